@@ -97,9 +97,9 @@ describe('a contact’s pairing block', () => {
       expect(await annPage.locator('.contact-pairing').count()).toBe(0);
       await press(page, '[data-key="contact-page-more"] button');
       // The menu: the pairing comes before the contact's code, deleting last.
-      const menu = page.locator('dialog[open]', { hasText: 'Delete contact' });
+      const menu = page.locator('[role="menu"]', { hasText: 'Delete contact' });
       await menu.waitFor();
-      expect(await menu.locator('.t-row-title').allInnerTexts()).toEqual([
+      expect(await menu.locator('[role="menuitem"]').allInnerTexts()).toEqual([
         'Edit',
         'Label',
         'Star',
@@ -182,7 +182,7 @@ describe('a contact’s pairing block', () => {
 
       // The user compares the words with Cleo and they match.
       await press(page, '[data-key="contact-page-more"] button');
-      await press(page, page.locator('dialog[open] button', { hasText: 'Check the words' }));
+      await press(page, page.locator('[role="menu"] button', { hasText: 'Check the words' }));
       await page.locator('[data-screen="pair-check-words"]').waitFor();
       await expectAxeClean(page, 'the check words of a pairing verified by its domain');
       await press(page, '[data-key="check-match"]');

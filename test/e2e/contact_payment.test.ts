@@ -49,7 +49,7 @@ async function addContact(page: Page, name: string, addresses: readonly string[]
   await press(page, kit('g4.tab.contacts'));
   await page.locator('[data-screen="contacts"] h1').waitFor();
   await press(page, kit('g4.contacts.more'));
-  await press(page, `dialog[open] ${keyed('contacts-add-item')}`);
+  await press(page, `[role="menu"] ${keyed('contacts-add-item')}`);
   await typeIn(page, keyed('contact-name'), name);
   for (const [index, address] of addresses.entries()) {
     if (index > 0) await press(page, keyed('contact-add-another'));

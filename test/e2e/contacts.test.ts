@@ -1,11 +1,11 @@
 // The contacts tab over a real core on usernet: add a contact with a mailbox address, the edit
 // screen's checks, search, rename on the contact page, export and import, and delete.
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vaxoboxKeyOf } from '../../tarkel/wire/formats/vaxobox_address.ts';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
-import { resizeTo } from './browser.ts';
+import { motionsEnded, resizeTo } from './browser.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
 import {
   createWallet,
@@ -33,7 +33,26 @@ afterAll(async () => {
 /** The More sheet of the list, then one of its entries. */
 async function listMenu(page: Page, entry: string) {
   await press(page, kit('g4.contacts.more'));
-  await press(page, `dialog[open] ${keyed(entry)}`);
+  await press(page, `[role="menu"] ${keyed(entry)}`);
+}
+
+/** The data key of the element that has the focus. */
+const focusedKey = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-key'));
+
+/**
+ * How far under its button a menu starts, and how far its end stands from the button's; the
+ * popover stands on whole pixels, so each may be a pixel off.
+ */
+async function placeUnder(button: Locator, menu: Locator) {
+  // The popover that holds the menu is what stands in its place.
+  const holder = menu.locator('xpath=..');
+  const [from, box] = await Promise.all([button.boundingBox(), holder.boundingBox()]);
+  if (from === null || box === null) throw new Error('the menu or its button is not shown');
+  return {
+    gap: box.y - (from.y + from.height),
+    endShift: box.x + box.width - (from.x + from.width),
+  };
 }
 
 /** Empties the field the keyboard reaches. */
@@ -56,6 +75,38 @@ describe('the contacts tab', () => {
     await press(page, kit('g4.tab.contacts'));
     await page.locator('[data-screen="contacts"] h1').waitFor();
     await expectAxeClean(page, 'contacts list');
+
+    // The More menu hangs under its button, its end at the button's; Export waits for a contact.
+    const more = page.locator(kit('g4.contacts.more'));
+    await press(page, more);
+    const menu = page.locator('[role="menu"]');
+    await menu.waitFor();
+    await motionsEnded(page);
+    const below = await placeUnder(more, menu);
+    expect(Math.abs(below.gap - 4)).toBeLessThanOrEqual(1);
+    expect(Math.abs(below.endShift)).toBeLessThanOrEqual(1);
+    expect(await menu.locator(keyed('contacts-export')).isDisabled()).toBe(true);
+    await expectAxeClean(page, 'contacts menu');
+    // The keys walk it round, past the disabled Export; Escape closes it and gives the focus back.
+    await expect.poll(() => focusedKey(page)).toBe('contacts-add-item');
+    await page.keyboard.press('ArrowUp');
+    expect(await focusedKey(page)).toBe('contacts-import');
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedKey(page)).toBe('contacts-add-item');
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-kit-id'))).toBe(
+      'g4.contacts.more',
+    );
+    // Enter on an item acts: the edit screen of a new contact opens.
+    await press(page, more);
+    await expect.poll(() => focusedKey(page)).toBe('contacts-add-item');
+    await page.keyboard.press('Enter');
+    await menu.waitFor({ state: 'detached' });
+    const newContact = page.locator('[data-screen="contact-edit"]');
+    await newContact.waitFor();
+    await press(page, newContact.getByRole('button', { name: 'Cancel' }));
+    await newContact.waitFor({ state: 'detached' });
 
     // The keyboard alone adds a contact: More, Add contact, name, address, Save.
     await listMenu(page, 'contacts-add-item');
@@ -160,9 +211,16 @@ describe('the contacts tab', () => {
       .waitFor();
     await expectAxeClean(page, 'contact page');
     await press(page, kit('g4.contact.more'));
+    // The page's menu hangs 8 in from the button's end and 4 under it.
+    const pageMenu = page.locator('[role="menu"]');
+    await pageMenu.waitFor();
+    await motionsEnded(page);
+    const hung = await placeUnder(page.locator(kit('g4.contact.more')), pageMenu);
+    expect(Math.abs(hung.gap - 4)).toBeLessThanOrEqual(1);
+    expect(Math.abs(hung.endShift + 8)).toBeLessThanOrEqual(1);
     await expectAxeClean(page, 'contact menu');
     // The label picker: the vendor mark shows on the avatar, and opens the picker again.
-    await press(page, `dialog[open] ${keyed('contact-page-label')}`);
+    await press(page, `[role="menu"] ${keyed('contact-page-label')}`);
     await page.locator(kit('contact-label-vendor')).waitFor();
     await expectAxeClean(page, 'label sheet');
     await press(page, kit('contact-label-vendor'));
@@ -174,17 +232,17 @@ describe('the contacts tab', () => {
       .waitFor({ state: 'detached' });
     await mark.waitFor();
     await press(page, kit('g4.contact.more'));
-    await press(page, `dialog[open] ${keyed('contact-page-star')}`);
+    await press(page, `[role="menu"] ${keyed('contact-page-star')}`);
     await page.locator(keyed('contact-page-starred')).waitFor();
     await press(page, kit('g4.contact.more'));
-    await press(page, `dialog[open] ${keyed('contact-page-edit')}`);
+    await press(page, `[role="menu"] ${keyed('contact-page-edit')}`);
     await typeIn(page, keyed('contact-name'), 'Ann Lee');
     await press(page, kit('g4.contact.save'));
     await contactPage.locator('h1', { hasText: 'Ann Lee' }).waitFor();
 
     // Show code: her mailbox address as a QR code and in the well below it.
     await press(page, kit('g4.contact.more'));
-    await press(page, `dialog[open] ${keyed('contact-page-code')}`);
+    await press(page, `[role="menu"] ${keyed('contact-page-code')}`);
     const code = page.locator(`dialog[open] ${keyed('contact-code-sheet')}`);
     await code.getByRole('img', { name: 'QR code of Ann Lee’s address' }).waitFor();
     expect(await code.locator(keyed('contact-code-address')).textContent()).toBe(own);
@@ -194,7 +252,7 @@ describe('the contacts tab', () => {
 
     // Delete: the question carries the risk tone's error mark; Escape keeps her.
     await press(page, kit('g4.contact.more'));
-    await press(page, `dialog[open] ${keyed('contact-page-delete')}`);
+    await press(page, `[role="menu"] ${keyed('contact-page-delete')}`);
     const question = page.locator('dialog[open].app-dialog');
     await question.locator('.app-dialog-icon.tone-risk svg').waitFor();
     expect(
@@ -207,7 +265,7 @@ describe('the contacts tab', () => {
     await contactPage.locator('h1', { hasText: 'Ann Lee' }).waitFor();
     // Confirmed: the page closes and the notice names her.
     await press(page, kit('g4.contact.more'));
-    await press(page, `dialog[open] ${keyed('contact-page-delete')}`);
+    await press(page, `[role="menu"] ${keyed('contact-page-delete')}`);
     await press(page, page.locator('dialog[open]').getByRole('button', { name: 'Delete' }));
     await page.getByText('Ann Lee deleted.').first().waitFor();
     await page.locator('[data-screen="contacts"]').waitFor();

@@ -82,18 +82,21 @@ const stillPage = () =>
     )
     .toBe(0);
 
-/** The contacts tab, whose More sheet the sheet tests open, shown and still. */
-async function onContacts() {
-  await press(page, kit('g4.tab.contacts'));
-  await page.locator('[data-screen="contacts"]').filter({ visible: true }).waitFor();
+/** The balance figure of the home tab, which opens the sheet the sheet tests use. */
+const balance = keyed('home-balance-press');
+
+/** The home tab, shown and still. */
+async function onHome() {
+  await press(page, kit('g4.tab.home'));
+  await page.locator(balance).filter({ visible: true }).waitFor();
   await stillPage();
 }
 
 describe('sheets', () => {
   it('rise over 300 ms, and leave on Escape over 220 ms, drawn closed until they have gone', async () => {
-    await onContacts();
+    await onHome();
     await hold(true);
-    await press(page, kit('g4.contacts.more'));
+    await press(page, balance);
     const open = page.locator('dialog.kit-sheet[open]');
     await open.waitFor();
     expect(await motionOf('dialog.kit-sheet[open]')).toEqual({
@@ -116,16 +119,16 @@ describe('sheets', () => {
       duration: '0.22s',
       curve: accelerate,
     });
-    expect(
-      await page.evaluate(() => document.activeElement?.closest('[data-kit-id]')?.outerHTML),
-    ).toContain('g4.contacts.more');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-key'))).toBe(
+      'home-balance-press',
+    );
     await hold(false);
     await closing.waitFor({ state: 'detached' });
     expect(await page.locator('dialog.kit-sheet').filter({ visible: true }).count()).toBe(0);
   });
 
   it('close on a press on the scrim', async () => {
-    await press(page, kit('g4.contacts.more'));
+    await press(page, balance);
     const open = page.locator('dialog.kit-sheet[open]');
     await open.waitFor();
     await expect.poll(() => atRest('dialog.kit-sheet[open]')).toBe(true);
@@ -138,7 +141,7 @@ describe('sheets', () => {
   it('stand at rest at once and go at once with reduced motion', async () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     try {
-      await press(page, kit('g4.contacts.more'));
+      await press(page, balance);
       await page.locator('dialog.kit-sheet[open]').waitFor();
       expect((await motionOf('dialog.kit-sheet[open]'))?.duration).toBe('0s');
       expect(await atRest('dialog.kit-sheet[open]')).toBe(true);

@@ -105,7 +105,7 @@ describe('kept messages and invoice permission', () => {
     await press(pageA, kit('g4.tab.contacts'));
     await press(pageA, pageA.locator(kit('g4.contacts.row'), { hasText: 'Bob' }));
     await press(pageA, kit('g4.contact.more'));
-    await press(pageA, `dialog[open] ${keyed('contact-page-invoice-settings')}`);
+    await press(pageA, `[role="menu"] ${keyed('contact-page-invoice-settings')}`);
     const screen = pageA.locator('[data-key="invoice-settings"]');
     await screen.waitFor();
     const allow = screen.locator(keyed(`invoice-settings-allow-${atA}`));

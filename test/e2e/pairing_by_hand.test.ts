@@ -67,7 +67,7 @@ async function openPairScreen(page: Page) {
   await press(page, kit('g4.tab.contacts'));
   await page.locator('[data-screen="contacts"] h1').waitFor();
   await press(page, kit('g4.contacts.more'));
-  await press(page, `dialog[open] ${keyed('contacts-pair')}`);
+  await press(page, `[role="menu"] ${keyed('contacts-pair')}`);
   await page.locator('[data-screen="pair"]').waitFor();
 }
 

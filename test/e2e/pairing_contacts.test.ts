@@ -287,7 +287,7 @@ describe('a first pairing between unnamed wallets', () => {
 
       await press(pageB, kit('g4.tab.contacts'));
       await press(pageB, kit('g4.contacts.more'));
-      await press(pageB, `dialog[open] ${keyed('contacts-pair')}`);
+      await press(pageB, `[role="menu"] ${keyed('contacts-pair')}`);
       await pasteIn(pageB, keyed('pair-paste-field'), invite);
       await press(pageB, keyed('pair-paste'));
       // Ann gave no name: her wallet shows by its address's tag.

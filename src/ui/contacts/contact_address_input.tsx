@@ -3,11 +3,12 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
 import type { RecipientKind } from '../../model/recipient.ts';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
-import { CloseIcon, PasteIcon, ScanIcon } from '../kit/kit_icons.tsx';
+import { CloseIcon, InfoIcon, PasteIcon, ScanIcon } from '../kit/kit_icons.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
 import { type AddressInput, inputKind, sameKindOf } from './contact_edit_rules.ts';
 import { otherHolder } from './contact_edit_screen_state.ts';
 import { Field } from './contact_field.tsx';
+import { KindBadge } from './kind_badge.tsx';
 
 const removeGlyph = <CloseIcon />;
 
@@ -62,9 +63,7 @@ function ContactAddressInput(props: {
               </>
             ) : (
               <>
-                <span className="t-row-sub muted">
-                  {MethodIcons.recipientShortName(l10n, kind)}
-                </span>
+                <KindBadge kind={kind} />
                 <span data-key={`contact-address-remove-${index}`}>
                   <KitIconButton
                     glyph={removeGlyph}
@@ -95,7 +94,10 @@ function ContactAddressInput(props: {
         </div>
       )}
       {other === undefined ? null : (
-        <p className="t-row-sub muted" role="status">
+        <p className="t-row-sub muted contact-duplicate-line" role="status">
+          <span className="contact-duplicate-icon" aria-hidden="true">
+            <InfoIcon />
+          </span>
           {l10n.contactsDuplicate(other.name)}
         </p>
       )}

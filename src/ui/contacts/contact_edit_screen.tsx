@@ -1,4 +1,5 @@
 // The screen that adds or edits a contact.
+
 import { useEffect, useReducer, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { AddressReading } from '../../host/contacts/contacts_calls.ts';
@@ -7,6 +8,7 @@ import { useDialogs } from '../dialog/dialog_host.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { PersonRemoveIcon } from '../kit/kit_icons.tsx';
 import { useBusy } from '../kit/use_busy.ts';
 import { useLatest } from '../kit/use_latest.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
@@ -124,6 +126,7 @@ export function ContactEditScreen(props: {
     const confirmed = await dialogs.confirm({
       ...deleteQuestion(l10n, contact.name, paired === true),
       tone: 'risk',
+      icon: <PersonRemoveIcon />,
       risk: true,
     });
     if (!confirmed || !mounted.current) return;

@@ -1,9 +1,10 @@
 // One contact's page: header, payments, note, menu and the way to pay.
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { contactNoteText } from '../../contacts/contact_lookups.ts';
 import type { Contact } from '../../model/models.ts';
 import { openHistoryPage } from '../activity/history_page.tsx';
+import { usePopupMenu } from '../desktop/popup_menu.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { useNavigation } from '../frame/navigation.tsx';
 import { usePaymentOpener } from '../frame/open_details.tsx';
@@ -19,7 +20,7 @@ import { contactPairing } from '../pairing/use_pairing.ts';
 import { usePairingOnScreen } from '../pairing/use_pairing_on_screen.ts';
 import { ContactAsk } from './contact_ask.tsx';
 import { ContactCodeSheet } from './contact_code_sheet.tsx';
-import { ContactMoreSheet } from './contact_more_sheet.tsx';
+import { contactMenuItems } from './contact_more_menu.tsx';
 import { useContactPageActions } from './contact_page_actions.tsx';
 import { ContactPageBar } from './contact_page_bar.tsx';
 import { ContactPageHeader } from './contact_page_header.tsx';
@@ -37,6 +38,8 @@ import { KitGroupLabel } from '../kit/kit_groups.tsx';
 import { MoreIcon } from '../kit/kit_icons.tsx';
 
 const moreGlyph = <MoreIcon />;
+// The menu hangs a little in from the button's end and under it.
+const menuShift = { x: -8, y: 4 };
 
 /** One contact: its header, payments and note, its menu, and the way to pay it. */
 export function ContactPage(props: {
@@ -62,6 +65,8 @@ export function ContactPage(props: {
   const closeMenu = () => dispatch({ type: 'menuClosed' });
   const openMenu = (opened: ContactMenu) => dispatch({ type: 'menuOpened', menu: opened });
   const { onClose } = props;
+  const more = usePopupMenu(menuShift);
+  const moreHolder = useRef<HTMLSpanElement>(null);
 
   // The page tells what the contact's relay and key notices told.
   const shownPairing = view === undefined ? undefined : contactPairing(view, props.id)?.id;
@@ -114,12 +119,12 @@ export function ContactPage(props: {
           backId="g4.contact.back"
           backKey="contact-page-back"
           trailing={
-            <span data-key="contact-page-more">
+            <span data-key="contact-page-more" ref={moreHolder}>
               <KitIconButton
                 glyph={moreGlyph}
                 label={l10n.contactMore}
                 automationId="g4.contact.more"
-                onPress={() => openMenu('more')}
+                onPress={() => more.openUnder(moreHolder.current)}
               />
             </span>
           }
@@ -156,20 +161,18 @@ export function ContactPage(props: {
         />
         {note ? <ContactNoteSection id={contact.id} note={note} /> : null}
       </div>
-      <ContactMoreSheet
-        open={menu === 'more'}
-        contact={contact}
-        shown={shown}
-        onClose={closeMenu}
-        actions={{
+      {more.view(
+        l10n.contactMore,
+        l10n.commonClose,
+        contactMenuItems(l10n, contact, shown, {
           edit: actions.edit,
           star: actions.star,
           invoiceSettings: () => openInvoiceSettings(navigation, l10n),
           checkWords: actions.checkWords,
           remove: () => void actions.remove(),
           open: openMenu,
-        }}
-      />
+        }),
+      )}
       <ContactLabelSheet
         open={menu === 'label'}
         current={contact.label}

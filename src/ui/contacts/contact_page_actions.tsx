@@ -1,4 +1,5 @@
 // What a contact's page does: edit, delete, pay, pair, check the words, ask to pay, star.
+
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
@@ -7,6 +8,7 @@ import { useDialogs } from '../dialog/dialog_host.tsx';
 import { pushPage, useNavigation } from '../frame/navigation.tsx';
 import { useShellFlows } from '../frame/shell_flows.tsx';
 import { openRequestScreen } from '../invoices/request_navigation.tsx';
+import { PersonRemoveIcon } from '../kit/kit_icons.tsx';
 import { useBusy } from '../kit/use_busy.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { CheckWordsScreen } from '../pairing/check_words_screen.tsx';
@@ -56,6 +58,7 @@ export function useContactPageActions(
       cancelLabel: l10n.commonCancel,
       confirmLabel: l10n.commonDelete,
       tone: 'risk',
+      icon: <PersonRemoveIcon />,
       risk: true,
     });
     if (confirmed) await core.deleteContact(contact.id);

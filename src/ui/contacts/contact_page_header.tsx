@@ -2,6 +2,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { HandshakeIcon, HourglassIcon } from '../kit/kit_icons.tsx';
 import { ContactStar } from '../kit/state_marks.tsx';
 import { ContactTrustLine } from '../pairing/contact_trust_line.tsx';
 import { AvatarLabelMark } from './avatar_label_mark.tsx';
@@ -44,6 +45,7 @@ export function ContactPageHeader(props: {
                 look="quiet"
                 small
                 label={pairAction === 'pair' ? l10n.pairTitle : l10n.trustWaiting}
+                icon={pairAction === 'pair' ? <HandshakeIcon /> : <HourglassIcon />}
                 {...(pairAction === 'pair'
                   ? {
                       'aria-label': l10n.pairWithName(contact.name),

@@ -8,11 +8,13 @@ import type { RecipientKind } from '../../model/recipient_kind.ts';
 import { EBadge } from '../kit/badge.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { KitCopyIconButton } from '../kit/kit_copy.tsx';
-import { LineIcon } from '../kit/kit_icons.tsx';
+import { GlobeIcon, LineIcon, ReceiptIcon } from '../kit/kit_icons.tsx';
 import { KitGroup } from '../kit/kit_row.tsx';
 import { MarkedAddress } from '../kit/marked_address.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
+import { NoPaymentsBadge } from '../pairing/pair_badges.tsx';
 import { TrustBadge } from '../pairing/trust_badge.tsx';
+import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
 import type { HeaderLines } from './contact_header_rules.ts';
 import { contactKinds } from './contact_list_rules.ts';
 
@@ -84,18 +86,36 @@ export function PairingLines(props: {
   const { lines, pairing } = props;
   return (
     <>
-      {lines.paired ? <span className="t-row-sub muted">{l10n.phoneContactPaired}</span> : null}
-      {lines.trustBadge && pairing !== undefined ? <TrustBadge record={pairing} /> : null}
-      {lines.noPayments ? (
-        <span data-key="contact-page-no-payments">
-          <EBadge tone="neutral" text={l10n.contactNoPayments} />
+      {lines.paired ? (
+        <span className="t-row-sub muted contact-paired-line">
+          <span className="contact-paired-sign" aria-hidden="true">
+            <Vaxo1Glyph size={14} />
+          </span>
+          {l10n.phoneContactPaired}
         </span>
       ) : null}
-      {lines.allowsInvoices ? <EBadge tone="neutral" text={l10n.trustAllowsInvoices} /> : null}
+      {(lines.trustBadge && pairing !== undefined) || lines.noPayments || lines.allowsInvoices ? (
+        <span className="contact-header-badges">
+          {lines.trustBadge && pairing !== undefined ? <TrustBadge record={pairing} /> : null}
+          {lines.noPayments ? (
+            <span data-key="contact-page-no-payments">
+              <NoPaymentsBadge />
+            </span>
+          ) : null}
+          {lines.allowsInvoices ? (
+            <EBadge tone="neutral" icon={<ReceiptIcon />} text={l10n.trustAllowsInvoices} />
+          ) : null}
+        </span>
+      ) : null}
       {lines.selfName ? <span className="t-row-sub muted">{lines.selfName}</span> : null}
       {lines.domain ? (
-        <span className="t-row-sub muted" data-key="contact-page-domain">
-          <span aria-hidden="true">{lines.domain}</span>
+        <span className="t-row-sub muted contact-domain-line" data-key="contact-page-domain">
+          <span className="contact-domain-globe" aria-hidden="true">
+            <GlobeIcon />
+          </span>
+          <span className="contact-domain-text" aria-hidden="true">
+            {lines.domain}
+          </span>
           <span className="visually-hidden">{`${lines.domain}, ${l10n.contactDomainVerified}`}</span>
         </span>
       ) : null}

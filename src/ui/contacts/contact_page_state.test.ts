@@ -42,12 +42,15 @@ const book = (changes: Partial<ContactsView> = {}): ContactsView => ({
 
 describe('the contact page state', () => {
   it.each<{ name: string; actions: ContactPageAction[]; menu: unknown }>([
-    { name: 'opens a sheet', actions: [{ type: 'menuOpened', menu: 'more' }], menu: 'more' },
     {
-      name: 'a menu row closes the menu and opens its sheet',
+      name: 'opens a sheet',
+      actions: [{ type: 'menuOpened', menu: 'addresses' }],
+      menu: 'addresses',
+    },
+    {
+      name: 'a sheet opened over another takes its place',
       actions: [
-        { type: 'menuOpened', menu: 'more' },
-        { type: 'menuClosed' },
+        { type: 'menuOpened', menu: 'addresses' },
         { type: 'menuOpened', menu: 'label' },
       ],
       menu: 'label',

@@ -15,7 +15,7 @@ import {
   contactPendingPairing,
 } from './contact_list_rules.ts';
 
-export type ContactMenu = 'more' | 'addresses' | 'label' | 'code' | 'pairing';
+export type ContactMenu = 'addresses' | 'label' | 'code' | 'pairing';
 
 export interface ContactPageState {
   /** The sheet open over the page. */

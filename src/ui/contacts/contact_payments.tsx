@@ -10,6 +10,7 @@ import { txAmount, txSealed } from '../../model/tx_rules.ts';
 import { kitId } from '../kit/automation.ts';
 import { daysAgo, hiddenMask, shortDate, shortDay } from '../kit/display_format.ts';
 import { InlineTextButton } from '../kit/inline_button.tsx';
+import { CheckIcon, ClockIcon, CloseIcon } from '../kit/kit_icons.tsx';
 import type { KitStep } from '../kit/kit_steps.tsx';
 import { shownIncoming } from '../tx/amount_sign.ts';
 import { paymentProgress } from '../tx/payment_progress.ts';
@@ -159,12 +160,19 @@ function PaymentBubble(props: {
           <BubbleSteps steps={progress.steps} replace={replace} />
         ) : (
           <span className={`contact-bubble-step${inProgress ? ' info-text' : ' muted'}`}>
+            <span className="contact-bubble-step-icon">{stepIcon(payment.status)}</span>
             {sealed ? `${step} · ${l10n.phoneActSealed}` : step}
           </span>
         )}
       </span>
     </button>
   );
+}
+
+/** The small mark before a bubble's step: done, cancelled, or still on its way. */
+function stepIcon(status: TxEntry['status']) {
+  if (status === 'confirmed') return <CheckIcon />;
+  return status === 'cancelled' ? <CloseIcon /> : <ClockIcon />;
 }
 
 /** The steps of a payment under way, one line each, the current one in the info colour. */

@@ -105,3 +105,44 @@ it.each([
 ])('shows %s', (_, row, text) => {
   expect(paymentAmount(appLocalizationsFor('en'), row)).toBe(text);
 });
+
+it.each<[string, Partial<Contact>, { badges: string[]; address: string | undefined }]>([
+  [
+    'one relay address: no badge, the address shortened in mono',
+    { vaxobox: 'es7beabeabeabeabeabea@relay.example' },
+    { badges: [], address: 'es7beabeabeabeabeabea@relay.example' },
+  ],
+  [
+    'one web address: its kind as the name’s badge',
+    { http: 'https://bea.example/pay' },
+    { badges: ['Link · HTTP'], address: 'https://bea.example/pay' },
+  ],
+  [
+    'two kinds: a badge per kind on the second line, relay first',
+    { http: 'https://bea.example/pay', vaxobox: 'es7bea@relay.example' },
+    { badges: ['Vaxobox', 'Link · HTTP'], address: undefined },
+  ],
+])('names the addresses of a contact with %s', (_, addresses, shown) => {
+  renderOverLink(
+    {},
+    <ul>
+      <ContactRow
+        contact={{ id: 'c1', name: 'Bea', ...addresses } as Contact}
+        activity={undefined}
+        recent={false}
+        starred={false}
+        pairing={undefined}
+        pending={undefined}
+        refusesPayments={false}
+        facts={contactFacts({ height: undefined })}
+        onOpen={() => {}}
+      />
+    </ul>,
+  );
+  const badges = [...document.querySelectorAll('.badge')];
+  expect(badges.map((badge) => badge.textContent)).toEqual(shown.badges);
+  // Each kind's badge leads with its route's picture.
+  expect(badges.every((badge) => badge.querySelector('.kit-route-icon') !== null)).toBe(true);
+  const address = document.querySelector('.contact-row-address');
+  expect(address?.querySelector('.visually-hidden')?.textContent).toBe(shown.address);
+});

@@ -10,7 +10,7 @@ import { pairingVouchesFor, txAmount, txSealed } from '../../model/tx_rules.ts';
 import { coinText, hiddenMask } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
-import { MethodIcons } from '../kit/method_icons.ts';
+import { ShortAddressText } from '../kit/short_address_text.tsx';
 import { ContactStar, NavChevron } from '../kit/state_marks.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { NoPaymentsMark, PairPendingBadge } from '../pairing/pair_badges.tsx';
@@ -21,6 +21,7 @@ import { AvatarLabelMark } from './avatar_label_mark.tsx';
 import { activityStepText, activityWhenText } from './contact_activity_words.ts';
 import { useWaitingAsk } from './contact_ask.tsx';
 import { contactKinds } from './contact_list_rules.ts';
+import { KindBadge } from './kind_badge.tsx';
 import type { ContactPaymentFacts } from './use_chain_facts.ts';
 
 /** A payment's amount and direction as rows and bubbles show it: a send without its fee, as Home shows it. */
@@ -34,16 +35,27 @@ function secondLine(
   contact: Contact,
   pairing: PairingRecord | undefined,
   noPayments: boolean,
-): string {
+): ReactNode {
   if (noPayments) return l10n.phoneContactsNoPayments;
   if (pairing?.allowInvoices) return l10n.trustAllowsInvoices;
   const kinds = contactKinds(contact);
   if (kinds.length >= 2)
-    return kinds.map((k) => MethodIcons.recipientShortName(l10n, k)).join(' · ');
+    return (
+      <span className="contact-row-kinds" data-key="contact-row-kinds">
+        {kinds.map((kind) => (
+          <KindBadge key={kind} kind={kind} />
+        ))}
+      </span>
+    );
   const only = kinds[0];
   if (only === undefined) return '';
-  const address = contact[only]!;
-  return address.length > 24 ? `${address.slice(0, 10)}…${address.slice(-10)}` : address;
+  return <ShortAddressText address={contact[only]!} className="contact-row-address" />;
+}
+
+/** A contact with one address that is not a relay one shows that address's kind by its name. */
+function onlyKind(contact: Contact) {
+  const kinds = contactKinds(contact);
+  return kinds.length === 1 && kinds[0] !== 'vaxobox' ? kinds[0] : undefined;
 }
 
 /** The step of the latest payment, its sealed mark unless cancelled, and when it was. */
@@ -93,20 +105,26 @@ export function ContactRow(props: {
   const waiting = useWaitingAsk(pairing === undefined ? noPairings : new Set([pairing.id]));
   const last = props.recent ? activity?.last : undefined;
   const subtitle =
-    ask !== undefined
-      ? l10n.phoneContactsAsks(hidden ? hiddenMask : coinText(l10n, ask))
-      : last !== undefined
-        ? activityLine(l10n, last, activity?.arriving ?? [], props.facts, contact.name)
-        : secondLine(l10n, contact, pairing, props.recent && activity?.last === undefined);
+    ask !== undefined ? (
+      <>
+        <span className="contact-ask-dot" aria-hidden="true" />
+        {l10n.phoneContactsAsks(hidden ? hiddenMask : coinText(l10n, ask))}
+      </>
+    ) : last !== undefined ? (
+      activityLine(l10n, last, activity?.arriving ?? [], props.facts, contact.name)
+    ) : (
+      secondLine(l10n, contact, pairing, props.recent && activity?.last === undefined)
+    );
+  const kind = onlyKind(contact);
   const badge =
-    pairing !== undefined ? (
-      pairingVouchesFor(pairing, contact.vaxobox) ? (
-        <TrustBadge record={pairing} brief />
-      ) : null
-    ) : props.pending !== undefined ? (
+    pairing !== undefined && pairingVouchesFor(pairing, contact.vaxobox) ? (
+      <TrustBadge record={pairing} brief />
+    ) : pairing === undefined && props.pending !== undefined ? (
       <span data-key="contacts-row-pending">
         <PairPendingBadge />
       </span>
+    ) : kind !== undefined ? (
+      <KindBadge kind={kind} />
     ) : null;
   const note = contact.note === undefined ? undefined : contactNoteText(l10n, contact.note).trim();
   return (

@@ -1,19 +1,17 @@
 // The contacts tab: the searchable address book and its menu.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import { peerLabel } from '../../pairing/pairing_names.ts';
 import { pairingRefusals } from '../../pairing/payment_refusals.ts';
 import { useFileHandOver } from '../backup/file_hand_over.tsx';
-import { KitSheet } from '../frame/kit_sheet.tsx';
 import { pushPage, useNavigation } from '../frame/navigation.tsx';
 import { kitId } from '../kit/automation.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitFacesStrip } from '../kit/kit_avatar.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
-import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { contactInitials } from '../pairing/contact_avatar.tsx';
@@ -35,7 +33,16 @@ import { OrphanRow, orphanPairings } from './orphan_row.tsx';
 import type { ContactPaymentFacts } from './use_chain_facts.ts';
 import { useChainFacts } from './use_chain_facts.ts';
 import './contacts.css';
-import { LockIcon, MoreIcon, PersonIcon } from '../kit/kit_icons.tsx';
+import { usePopupMenu } from '../desktop/popup_menu.tsx';
+import {
+  DownloadIcon,
+  HandshakeIcon,
+  LockIcon,
+  MoreIcon,
+  PersonAddIcon,
+  PersonIcon,
+  UploadIcon,
+} from '../kit/kit_icons.tsx';
 import { KitTabTitle } from '../kit/kit_tab_title.tsx';
 
 const moreGlyph = <MoreIcon />;
@@ -50,7 +57,8 @@ export function ContactsScreen(props: { readonly onOpen: (contact: Contact) => v
   const view = snapshot?.ok ? snapshot.value : undefined;
   const [search, setSearch] = useState('');
   const [aToZ, setAToZ] = useState(false);
-  const [more, setMore] = useState(false);
+  const more = usePopupMenu();
+  const moreHolder = useRef<HTMLSpanElement>(null);
   const importing = useContactsImport();
   const { handOver, sheet: handOverSheet } = useFileHandOver();
 
@@ -70,22 +78,18 @@ export function ContactsScreen(props: { readonly onOpen: (contact: Contact) => v
     if (way !== undefined) await core.noticeOf(l10n.contactsExported(file.value.count), 'success');
   };
   const hasContacts = view?.status === 'loaded' && view.contacts.length > 0;
-  const menu = (action: () => void) => () => {
-    setMore(false);
-    action();
-  };
 
   return (
     <div className="contacts-screen" data-screen="contacts">
       <KitTabTitle
         title={l10n.contactsTitle}
         trailing={
-          <span data-key="contacts-more">
+          <span data-key="contacts-more" ref={moreHolder}>
             <KitIconButton
               glyph={moreGlyph}
               label={l10n.contactMore}
               automationId="g4.contacts.more"
-              onPress={() => setMore(true)}
+              onPress={() => more.openUnder(moreHolder.current)}
             />
           </span>
         }
@@ -105,35 +109,39 @@ export function ContactsScreen(props: { readonly onOpen: (contact: Contact) => v
           facts={facts}
         />
       )}
-      <KitSheet open={more} title={l10n.contactMore} onClose={() => setMore(false)}>
-        <KitGroup>
-          <KitRow
-            title={l10n.contactsAdd}
-            dataKey="contacts-add-item"
-            automationId="g4.contacts.add"
-            onPress={menu(add)}
-          />
-          {view?.pairingSupported ? (
-            <KitRow
-              title={l10n.pairTitle}
-              dataKey="contacts-pair"
-              automationId="g4.contacts.pair"
-              onPress={menu(pair)}
-            />
-          ) : null}
-          <KitRow
-            title={l10n.contactsImport}
-            dataKey="contacts-import"
-            onPress={menu(importing.start)}
-          />
-          <KitRow
-            title={l10n.contactsExport}
-            dataKey="contacts-export"
-            disabled={!hasContacts}
-            onPress={menu(() => void exportAll())}
-          />
-        </KitGroup>
-      </KitSheet>
+      {more.view(l10n.contactMore, l10n.commonClose, [
+        {
+          label: l10n.contactsAdd,
+          icon: <PersonAddIcon />,
+          dataKey: 'contacts-add-item',
+          automationId: 'g4.contacts.add',
+          onChoose: add,
+        },
+        ...(view?.pairingSupported
+          ? [
+              {
+                label: l10n.pairTitle,
+                icon: <HandshakeIcon />,
+                dataKey: 'contacts-pair',
+                automationId: 'g4.contacts.pair',
+                onChoose: pair,
+              },
+            ]
+          : []),
+        {
+          label: l10n.contactsImport,
+          icon: <DownloadIcon />,
+          dataKey: 'contacts-import',
+          onChoose: importing.start,
+        },
+        {
+          label: l10n.contactsExport,
+          icon: <UploadIcon />,
+          dataKey: 'contacts-export',
+          disabled: !hasContacts,
+          onChoose: () => void exportAll(),
+        },
+      ])}
       {importing.view}
       {handOverSheet}
     </div>
@@ -265,11 +273,12 @@ function ContactList(props: Parameters<typeof ContactsBody>[0]) {
         }),
     onTap: () => props.onOpen(contact),
     automationId: 'g4.contacts.face',
+    asks: view.activity.get(contact.id)?.askAmount !== undefined,
   }));
   return (
     <>
       {props.search.trim() === '' ? (
-        <section aria-label={l10n.contactsFacesLabel}>
+        <section aria-label={l10n.contactsFacesLabel} className="contacts-faces">
           <KitFacesStrip faces={faces} />
         </section>
       ) : null}

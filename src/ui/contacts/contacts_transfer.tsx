@@ -4,6 +4,14 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactsImportPreview } from '../../host/contacts/contacts_calls.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import {
+  BlockedIcon,
+  CheckIcon,
+  EditIcon,
+  LinkAddIcon,
+  PersonAddIcon,
+  PublicOffIcon,
+} from '../kit/kit_icons.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
@@ -81,20 +89,18 @@ function ImportConfirm(props: {
 }) {
   const l10n = useL10n();
   const p = props.preview;
-  const lines: { readonly text: string; readonly muted: boolean }[] = [];
-  if (p.added > 0) lines.push({ text: l10n.contactsImportNew(p.added), muted: false });
-  if (p.merged > 0) lines.push({ text: l10n.contactsImportMerged(p.merged), muted: false });
-  for (const line of p.addresses) {
-    const method = MethodIcons.recipientFullName(l10n, line.kind);
-    lines.push({
-      text: l10n.contactsImportAddsAddress(line.name, method, line.address),
-      muted: false,
-    });
+  const lines: { readonly text: string; readonly icon: ReactNode; readonly muted: boolean }[] = [];
+  const line = (text: string, icon: ReactNode, muted: boolean) => lines.push({ text, icon, muted });
+  if (p.added > 0) line(l10n.contactsImportNew(p.added), <PersonAddIcon />, false);
+  if (p.merged > 0) line(l10n.contactsImportMerged(p.merged), <EditIcon />, false);
+  for (const added of p.addresses) {
+    const method = MethodIcons.recipientFullName(l10n, added.kind);
+    line(l10n.contactsImportAddsAddress(added.name, method, added.address), <LinkAddIcon />, false);
   }
-  if (p.same > 0) lines.push({ text: l10n.contactsImportSame(p.same), muted: true });
-  if (p.leftOut > 0) lines.push({ text: l10n.contactsImportLeftOut(p.leftOut), muted: true });
+  if (p.same > 0) line(l10n.contactsImportSame(p.same), <CheckIcon />, true);
+  if (p.leftOut > 0) line(l10n.contactsImportLeftOut(p.leftOut), <BlockedIcon />, true);
   if (p.otherNetwork > 0)
-    lines.push({ text: l10n.contactsImportOtherNet(p.otherNetwork), muted: true });
+    line(l10n.contactsImportOtherNet(p.otherNetwork), <PublicOffIcon />, true);
   return (
     <KitSheet
       open
@@ -117,6 +123,9 @@ function ImportConfirm(props: {
         {lines.map((line) => (
           // The muted colour does not hold its contrast on the sheet.
           <li key={line.text} className={line.muted ? 't-row-sub' : 't-body'}>
+            <span className="contacts-import-icon" aria-hidden="true">
+              {line.icon}
+            </span>
             {line.text}
           </li>
         ))}

@@ -39,7 +39,7 @@ function row(pairing: PairingRecord) {
       );
     });
   const entries = () =>
-    [...document.querySelectorAll('dialog [data-key^="contacts-"]')].map((e) =>
+    [...document.querySelectorAll('[role="menu"] [data-key^="contacts-"]')].map((e) =>
       e.getAttribute('data-key'),
     );
   return { core, openMenu, entries };

@@ -1,5 +1,5 @@
 // A pairing without an address-book contact, above the contacts: give it one, cancel or remove it.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
 import { type PairingRecord, pairingsInContacts } from '../../model/pairing_record.ts';
@@ -9,12 +9,18 @@ import {
   peerLabel,
   sameNamedContact,
 } from '../../pairing/pairing_names.ts';
+import { usePopupMenu } from '../desktop/popup_menu.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
-import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
-import { MoreIcon } from '../kit/kit_icons.tsx';
-import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import {
+  CloseIcon,
+  EditIcon,
+  MoreIcon,
+  PersonAddIcon,
+  PersonIcon,
+  TrashIcon,
+} from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { contactInitials } from '../pairing/contact_avatar.tsx';
 import { PairPendingBadge } from '../pairing/pair_badges.tsx';
@@ -55,7 +61,8 @@ export function OrphanRow(props: {
   const dialogs = useDialogs();
   const { record } = props;
   const [busy, setBusy] = useState(false);
-  const [menu, setMenu] = useState(false);
+  const menu = usePopupMenu();
+  const menuHolder = useRef<HTMLSpanElement>(null);
   const [picking, setPicking] = useState(false);
   const shown = useShown();
 
@@ -109,10 +116,6 @@ export function OrphanRow(props: {
     }
     await run(() => core.removePairing(record.id));
   };
-  const choose = (action: () => void) => () => {
-    setMenu(false);
-    action();
-  };
 
   return (
     <li className="orphan-row" data-key={`contacts-pairing-row-${record.id}`}>
@@ -131,54 +134,57 @@ export function OrphanRow(props: {
       {busy ? (
         <span className="kit-spinner orphan-busy" aria-hidden="true" />
       ) : (
-        <span data-key={`contacts-orphan-menu-${record.id}`}>
+        <span data-key={`contacts-orphan-menu-${record.id}`} ref={menuHolder}>
           <KitIconButton
             glyph={<MoreIcon />}
             label={l10n.contactMore}
-            onPress={() => setMenu(true)}
+            tone="muted"
+            onPress={() => menu.openUnder(menuHolder.current)}
           />
         </span>
       )}
-      {menu ? (
-        <KitSheet open title={label} onClose={() => setMenu(false)}>
-          <KitGroup>
-            {live && named !== undefined ? (
-              <KitRow
-                title={l10n.pairAddToNamed(named.name)}
-                dataKey="contacts-orphan-named"
-                onPress={choose(() => void attach(named))}
-              />
-            ) : null}
-            {live ? (
-              <>
-                <KitRow
-                  title={l10n.pairSaveNewContact}
-                  dataKey="contacts-orphan-new"
-                  onPress={choose(() => void saveNew())}
-                />
-                <KitRow
-                  title={l10n.pairAddToAContact}
-                  dataKey="contacts-orphan-add"
-                  onPress={choose(() => setPicking(true))}
-                />
-              </>
-            ) : null}
-            {waitingAnswer ? (
-              <KitRow
-                title={l10n.commonCancel}
-                dataKey="contacts-cancel-pairing"
-                onPress={choose(() => void cancel())}
-              />
-            ) : (
-              <KitRow
-                title={l10n.contactRemovePairing}
-                dataKey="contacts-orphan-remove"
-                onPress={choose(() => void remove())}
-              />
-            )}
-          </KitGroup>
-        </KitSheet>
-      ) : null}
+      {menu.view(label, l10n.commonClose, [
+        ...(live && named !== undefined
+          ? [
+              {
+                label: l10n.pairAddToNamed(named.name),
+                icon: <PersonIcon />,
+                dataKey: 'contacts-orphan-named',
+                onChoose: () => void attach(named),
+              },
+            ]
+          : []),
+        ...(live
+          ? [
+              {
+                label: l10n.pairSaveNewContact,
+                icon: <PersonAddIcon />,
+                dataKey: 'contacts-orphan-new',
+                onChoose: () => void saveNew(),
+              },
+              {
+                label: l10n.pairAddToAContact,
+                icon: <EditIcon />,
+                dataKey: 'contacts-orphan-add',
+                onChoose: () => setPicking(true),
+              },
+            ]
+          : []),
+        waitingAnswer
+          ? {
+              label: l10n.commonCancel,
+              icon: <CloseIcon />,
+              dataKey: 'contacts-cancel-pairing',
+              onChoose: () => void cancel(),
+            }
+          : {
+              label: l10n.contactRemovePairing,
+              icon: <TrashIcon />,
+              risk: true,
+              dataKey: 'contacts-orphan-remove',
+              onChoose: () => void remove(),
+            },
+      ])}
       {picking ? (
         <ContactPickSheet
           contacts={props.contacts}

@@ -4,6 +4,7 @@ import { DeskModalWatch } from './desk_modal_watch.ts';
 import {
   infoPopoverLimits,
   infoPopoverPlace,
+  menuPopoverPlace,
   type Rect,
   startMonthPopoverPlace,
   startMonthPopoverWidthIn,
@@ -61,4 +62,15 @@ it('counts open popups and never goes below none', () => {
   }
   watch.popped();
   expect(watch.count).toBe(0);
+});
+
+describe('menu place', () => {
+  const place = menuPopoverPlace({ x: -8, y: 4 });
+  it.each<[string, Rect, { x: number; y: number }]>([
+    ['under the button, its end 8 in from the button’s', at(900, 100), { x: 630, y: 142 }],
+    ['kept off the window’s start', at(0, 100), { x: 9, y: 142 }],
+    ['above the button near the window’s bottom', at(900, 700), { x: 630, y: 500 }],
+  ])('%s', (_name, anchor, spot) => {
+    expect(place(anchor, window, popover)).toEqual(spot);
+  });
 });

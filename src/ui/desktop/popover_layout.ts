@@ -62,3 +62,28 @@ export function startMonthPopoverPlace(anchor: Rect, window: Size, popover: Size
 export function startMonthPopoverWidthIn(window: Size): number {
   return Math.max(0, Math.min(startMonthPopoverWidth, window.width - 2 * popoverMargin));
 }
+
+/**
+ * A menu hangs under its button, its right edge at the button's moved `shift.x` rightwards, and
+ * `shift.y` lower; it turns above the button where the window has no room below.
+ */
+export function menuPopoverPlace(shift: { readonly x: number; readonly y: number }) {
+  return (anchor: Rect, window: Size, popover: Size) => {
+    const x = clamp(
+      anchor.right + shift.x - popover.width,
+      popoverMargin,
+      window.width - popoverMargin - popover.width,
+    );
+    let y = anchor.bottom + shift.y;
+    if (y + popover.height > window.height - popoverMargin) y = anchor.top - popover.height;
+    return {
+      x: Math.round(x),
+      y: Math.round(clamp(y, popoverMargin, window.height - popoverMargin - popover.height)),
+    };
+  };
+}
+
+/** A menu may take the window's height but its margins. */
+export function menuPopoverLimits(window: Size): Partial<Size> {
+  return { height: Math.max(0, window.height - 2 * popoverMargin) };
+}

@@ -14,6 +14,8 @@ export interface PopoverRouteProps {
   readonly exactWidth?: boolean;
   readonly closeLabel: string;
   readonly label: string;
+  /** What takes the focus once the popover is placed; the popover itself unless given. */
+  readonly focusFirst?: (popover: HTMLElement) => HTMLElement | null;
   readonly onClose: () => void;
   readonly children: ReactNode;
 }
@@ -72,7 +74,7 @@ export function PopoverRoute(props: PopoverRouteProps) {
   const box = useRef<HTMLDivElement>(null);
   const [at, setAt] = useState<{ x: number; y: number }>();
   const [room, setRoom] = useState(windowSize);
-  const { anchor, place, onClose } = props;
+  const { anchor, place, focusFirst, onClose } = props;
   useEffect(() => {
     deskModalWatch.pushed();
     const resized = () => setRoom(windowSize());
@@ -93,8 +95,9 @@ export function PopoverRoute(props: PopoverRouteProps) {
   const shown = useRef(false);
   useEffect(() => {
     shown.current = placed;
-    if (placed) box.current?.focus();
-  }, [placed]);
+    const element = box.current;
+    if (placed && element !== null) (focusFirst?.(element) ?? element).focus();
+  }, [placed, focusFirst]);
   useLayoutEffect(() => {
     const element = box.current;
     return () => {

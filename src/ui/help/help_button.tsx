@@ -4,6 +4,7 @@ import type { HelpTopicId } from '../../../l10n/help/help_topic_ids.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { useNavigationIfAny } from '../frame/navigation.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
+import { HelpIcon } from '../kit/kit_icons.tsx';
 import { openHelp } from './open_help.tsx';
 
 export function HelpButton(props: {
@@ -19,7 +20,7 @@ export function HelpButton(props: {
   if (navigation === null) return null;
   return (
     <KitIconButton
-      glyph="?"
+      glyph={<HelpIcon />}
       label={l10n.helpTitle}
       dataKey={props.dataKey}
       onPress={() => {

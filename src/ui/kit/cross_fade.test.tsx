@@ -19,7 +19,9 @@ function motion(reduced: boolean) {
 
 const chart = (range: string) => (
   <CrossFade fadeKey={range}>
-    <p data-kit-id="chart">{range}</p>
+    <p data-kit-id="chart" data-key="chart-range">
+      {range}
+    </p>
   </CrossFade>
 );
 
@@ -32,9 +34,12 @@ describe('the cross-fade', () => {
     const leaving = shown.container.querySelector('.cross-fade-out');
     expect(leaving?.textContent).toBe('1d');
     expect(leaving?.getAttribute('aria-hidden')).toBe('true');
-    expect(
-      [...shown.container.querySelectorAll('[data-kit-id="chart"]')].map((e) => e.textContent),
-    ).toEqual(['7d']);
+    // The first element a look-up finds is the new one: the leaving copy has no ids or keys.
+    for (const found of ['[data-kit-id="chart"]', '[data-key="chart-range"]']) {
+      expect([...shown.container.querySelectorAll(found)].map((e) => e.textContent)).toEqual([
+        '7d',
+      ]);
+    }
     // The same key again changes nothing.
     shown.rerender(chart('7d'));
     act(() => vi.advanceTimersByTime(159));

@@ -10,7 +10,7 @@ interface Layer {
   readonly content: ReactNode;
 }
 
-/** The content being replaced: still, unreachable, and without the automation ids of the new. */
+/** The content being replaced: still, unreachable, and without the ids and keys of the new. */
 function LeavingLayer(props: {
   readonly content: ReactNode;
   readonly ms: number;
@@ -19,8 +19,9 @@ function LeavingLayer(props: {
   const layer = useRef<HTMLDivElement>(null);
   const { onGone, ms } = props;
   useLayoutEffect(() => {
-    for (const element of layer.current?.querySelectorAll('[data-kit-id]') ?? []) {
+    for (const element of layer.current?.querySelectorAll('[data-kit-id], [data-key]') ?? []) {
       element.removeAttribute('data-kit-id');
+      element.removeAttribute('data-key');
     }
   }, []);
   useEffect(() => {

@@ -8,7 +8,22 @@ export const PhoneIcon = () => (
 
 export const ComputerIcon = () => <LineIcon path="M4 5h16v10H4zM2 19h20M10 15v4M14 15v4" />;
 
-export const DevicesIcon = () => <LineIcon path="M3 6h11v8H3zM1 17h15M17 8h5v12h-5zM19 17h1" />;
+/** A screen on its base and a phone beside it, drawn a little finer than the other icons. */
+export const DevicesIcon = () => (
+  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <g
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.6"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <rect x="2" y="4" width="14" height="10" rx="2" />
+      <path d="M2 18h10" />
+      <rect x="16" y="9" width="6" height="12" rx="1.5" />
+    </g>
+  </svg>
+);
 
 export const UnlinkIcon = () => (
   <LineIcon path="M9 15l-2 2a3 3 0 0 1-4-4l2-2M15 9l2-2a3 3 0 0 1 4 4l-2 2M8 4l1 2M4 8l2 1M16 20l-1-2M20 16l-2-1" />

@@ -111,6 +111,8 @@ export interface KitFace {
   readonly avatar?: ReactNode;
   readonly onTap: () => void;
   readonly automationId?: string;
+  /** The contact asks for a payment: a gold dot on the avatar, the name in the text colour. */
+  readonly asks?: boolean;
 }
 
 /** The strip of recent contacts on the send screen, running under the page's side margins. */
@@ -129,14 +131,20 @@ export function KitFacesStrip(props: {
           onClick={face.onTap}
           {...kitId(face.automationId ?? 'g4.send.face')}
         >
-          {face.avatar !== undefined ? (
-            face.avatar
-          ) : face.initials === '' ? (
-            <KitAvatar size="large" plain icon={<PersonIcon />} iconSize={24} />
-          ) : (
-            <KitAvatar size="large" initials={face.initials} textSize={16} />
-          )}
-          <span className="t-row-sub kit-face-name" aria-hidden="true">
+          <span className="kit-face-avatar">
+            {face.avatar !== undefined ? (
+              face.avatar
+            ) : face.initials === '' ? (
+              <KitAvatar size="large" plain icon={<PersonIcon />} iconSize={24} />
+            ) : (
+              <KitAvatar size="large" initials={face.initials} textSize={16} />
+            )}
+            {face.asks ? <span className="kit-face-ask" aria-hidden="true" /> : null}
+          </span>
+          <span
+            className={`t-row-sub kit-face-name${face.asks ? ' kit-face-name-asks' : ''}`}
+            aria-hidden="true"
+          >
             {face.shortName}
           </span>
           {/* Named by its content: a label would not hold the initials and first word shown. */}

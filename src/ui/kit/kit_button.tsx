@@ -97,6 +97,8 @@ export interface KitIconButtonProps {
   readonly automationId?: string | undefined;
   /** The button's key for the browser tests, where it has no automation id. */
   readonly dataKey?: string | undefined;
+  /** The tooltip ends under the button's end, for a button at the end of its row. */
+  readonly tipEnd?: boolean | undefined;
 }
 
 /** An icon in a rounded well, its label a tooltip; without a press it is disabled. */
@@ -104,7 +106,7 @@ export function KitIconButton(props: KitIconButtonProps) {
   const form = props.filled ? 'kit-icon-button-filled' : props.bare ? 'kit-icon-button-bare' : '';
   const size = props.filled ? 22 : (props.iconSize ?? 20);
   // The tooltip lives inside the button, so the button keeps its place among its neighbours.
-  const tip = useTip({ message: props.label });
+  const tip = useTip({ message: props.label, alignEnd: props.tipEnd });
   return (
     <button
       type="button"

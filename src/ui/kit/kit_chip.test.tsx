@@ -55,6 +55,22 @@ describe('avatars', () => {
     expect(face.querySelector('.kit-avatar-plain svg')).not.toBeNull();
     expect(face.getAttribute('data-kit-id')).toBe('g4.send.face');
   });
+
+  it.each([true, false])(
+    'a face that asks carries the gold dot and the text colour: %s',
+    (asks) => {
+      render(
+        <KitFacesStrip
+          faces={[{ name: 'Ann Lee', shortName: 'Ann', initials: 'AL', onTap: () => {}, asks }]}
+        />,
+      );
+      const face = screen.getByRole('button', { name: 'Ann Lee' });
+      expect(face.querySelector('.kit-face-ask') !== null).toBe(asks);
+      expect(face.querySelector('.kit-face-name')?.classList.contains('kit-face-name-asks')).toBe(
+        asks,
+      );
+    },
+  );
 });
 
 it('route pictures: QR for both QR and in person, the link picture for HTTP', () => {

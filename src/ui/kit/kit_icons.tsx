@@ -33,8 +33,20 @@ export const MinusIcon = () => <LineIcon path="M5 12h14" />;
 
 export const PlusIcon = () => <LineIcon path="M12 5v14M5 12h14" />;
 
+export const LinkAddIcon = () => (
+  <LineIcon path="M10 14a4 4 0 0 1 0-5.7l2.3-2.3a4 4 0 0 1 5.7 5.7l-1 1M14 10a4 4 0 0 1 0 5.7L11.7 18A4 4 0 0 1 6 12.3l1-1M18 16v6M15 19h6" />
+);
+
 export const PersonIcon = () => (
   <LineIcon path="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21v-1a6 6 0 0 1 6-6h4a6 6 0 0 1 6 6v1" />
+);
+
+export const PersonAddIcon = () => (
+  <LineIcon path="M10 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM3 21v-1a6 6 0 0 1 6-6h2a6 6 0 0 1 5 2.7M19 14v6M16 17h6" />
+);
+
+export const PersonRemoveIcon = () => (
+  <LineIcon path="M10 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM3 21v-1a6 6 0 0 1 6-6h2a6 6 0 0 1 5 2.7M16 17h6" />
 );
 
 export const ScanIcon = () => (
@@ -77,6 +89,10 @@ export const InfoIcon = () => (
 export const WarningIcon = () => <LineIcon path="M12 4L3 20h18zM12 10v4M12 17h.01" />;
 
 export const MailIcon = () => <LineIcon path="M3 6h18v12H3zM3 6l9 7 9-7" />;
+
+export const AtIcon = () => (
+  <LineIcon path="M16 12a4 4 0 1 1-8 0 4 4 0 0 1 8 0zM16 12v1.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1" />
+);
 
 export const SentIcon = () => <LineIcon path="M7 17L17 7M9 7h8v8" />;
 
@@ -140,6 +156,8 @@ export const ListIcon = () => <LineIcon path="M5 4h14v16H5zM8 9h8M8 13h8M8 17h5"
 
 export const DownloadIcon = () => <LineIcon path="M12 4v11M7 10l5 5 5-5M5 20h14" />;
 
+export const UploadIcon = () => <LineIcon path="M12 15V4M7 9l5-5 5 5M5 20h14" />;
+
 export const CalendarIcon = () => <LineIcon path="M4 6h16v14H4zM4 10h16M8 3v5M16 3v5" />;
 
 export const ExpandIcon = () => <LineIcon path="M7 10l5 5 5-5" />;
@@ -169,6 +187,10 @@ export const ErrorOutlineIcon = (props: { readonly size?: number }) => (
   <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 8v5M12 16h.01" size={props.size ?? 18} />
 );
 
+export const GlobeIcon = () => (
+  <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM3 12h18M12 3c2.5 2.5 3.8 5.5 3.8 9s-1.3 6.5-3.8 9c-2.5-2.5-3.8-5.5-3.8-9S9.5 5.5 12 3z" />
+);
+
 export const PublicOffIcon = () => (
   <LineIcon path="M3 3l18 18M9.9 3.3A9 9 0 0 1 20.7 14.1M18.4 18.4A9 9 0 0 1 5.6 5.6M12 3c1.6 1.6 2.6 4 2.9 6.8M3 12h6M15 12h6M12 21c-2.2-2.2-3.2-5.5-3-8.9" />
 );
@@ -195,10 +217,6 @@ export const CompassIcon = () => (
 
 export const FlagIcon = () => (
   <LineIcon path="M4 22v-7M4 15s1-1 4-1 5 2 8 2 4-1 4-1V3s-1 1-4 1-5-2-8-2-4 1-4 1z" />
-);
-
-export const GlobeIcon = () => (
-  <LineIcon path="M12 22a10 10 0 1 0 0-20 10 10 0 0 0 0 20zM12 2a14.5 14.5 0 0 0 0 20 14.5 14.5 0 0 0 0-20M2 12h20" />
 );
 
 export const LightbulbIcon = () => (

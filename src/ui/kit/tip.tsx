@@ -17,6 +17,8 @@ const stayMs = 3000;
 export interface TipOptions {
   readonly message?: string | undefined;
   readonly above?: boolean | undefined;
+  /** The bubble ends under its control's end, for a control at the end of its row. */
+  readonly alignEnd?: boolean | undefined;
   readonly tapToShow?: boolean | undefined;
   readonly excludeFromSemantics?: boolean | undefined;
 }
@@ -89,7 +91,7 @@ export function useTip(options: TipOptions): {
     bubble:
       shown && options.message ? (
         <span
-          className={`kit-tip${options.above ? ' kit-tip-above' : ''}`}
+          className={`kit-tip${options.above ? ' kit-tip-above' : ''}${options.alignEnd ? ' kit-tip-end' : ''}`}
           role={hidden ? undefined : 'tooltip'}
           aria-hidden={hidden || undefined}
         >

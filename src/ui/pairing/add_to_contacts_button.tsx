@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { PersonAddIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 
 export function AddToContactsButton(props: {
@@ -29,6 +30,7 @@ export function AddToContactsButton(props: {
       <KitButton
         look="quiet"
         label={l10n.txDetailsAddToContacts}
+        icon={<PersonAddIcon />}
         automationId="g4.pairflow.add_button"
         data-key="add-to-contacts"
         disabled={onNew === undefined && onExisting === undefined}

@@ -7,6 +7,7 @@ import { type PairingRecord, pairingExpiredAt } from '../../model/pairing_record
 import { pairingVouchesFor, withAddress } from '../../model/tx_rules.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { HalfCircleIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { EndedPairingView } from './ended_pairing_view.tsx';
@@ -112,15 +113,24 @@ export function ContactPairingBlock(props: ContactPairingBlockProps) {
   } else if (pairing === undefined) {
     body = (
       <div className="pair-block-card" data-key="contact-page-not-paired">
-        <p className="t-row-title">{l10n.pairNotPaired}</p>
-        <p className="t-row-sub muted">{l10n.pairNotPairedHint}</p>
-        <KitButton
-          look="gold"
-          label={l10n.pairWithName(name)}
-          automationId="g4.pairflow.cp_pair"
-          data-key="contact-page-pair"
-          onClick={props.onPair}
-        />
+        <div className="pair-block-status">
+          <span className="pair-block-mark muted" aria-hidden="true">
+            <HalfCircleIcon />
+          </span>
+          <div className="pair-block-grow">
+            <p className="t-row-title">{l10n.pairNotPaired}</p>
+            <p className="t-row-sub muted">{l10n.pairNotPairedHint}</p>
+          </div>
+          <KitButton
+            look="quiet"
+            small
+            label={l10n.pairTitle}
+            aria-label={l10n.pairWithName(name)}
+            automationId="g4.pairflow.cp_pair"
+            data-key="contact-page-pair"
+            onClick={props.onPair}
+          />
+        </div>
       </div>
     );
   } else if (pairing.state === 'ended') {

@@ -51,7 +51,7 @@ export function FinishCodeScreen(props: {
       closeId="g4.pairflow.finish_close"
       onClose={props.onClose}
       footer={
-        <div className="pair-actions">
+        <div className="pair-actions pair-actions-stacked">
           <PairShareButton
             message={message}
             automationId="g4.pairflow.finish_screen_share"

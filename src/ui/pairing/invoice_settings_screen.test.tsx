@@ -78,9 +78,9 @@ describe('the invoice permission screen', () => {
     await act(async () => {
       fireEvent.click(menuOf('bob')!.querySelector('button')!);
     });
-    const entries = [...document.querySelectorAll('dialog [data-key^="invoice-settings-"]')].map(
-      (row) => row.getAttribute('data-key'),
-    );
+    const entries = [
+      ...document.querySelectorAll('[role="menu"] [data-key^="invoice-settings-"]'),
+    ].map((row) => row.getAttribute('data-key'));
     // Two contacts named Bob, neither taken by another pairing: no "Add to".
     expect(entries).toEqual([
       'invoice-settings-verify',

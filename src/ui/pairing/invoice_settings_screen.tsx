@@ -1,10 +1,11 @@
 // Which paired contacts may send this wallet invoices, one switch each, and settling the
 // pairings that are not verified yet or not in the address book.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
+import { usePopupMenu } from '../desktop/popup_menu.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import type { Navigation } from '../frame/navigation.tsx';
 import { pushPage, useNavigation } from '../frame/navigation.tsx';
@@ -16,7 +17,7 @@ import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { CheckWordsScreen } from './check_words_screen.tsx';
-import { InvoiceRowMenu } from './invoice_row_menu.tsx';
+import { invoiceRowMenuItems } from './invoice_row_menu_items.tsx';
 import { type InvoiceRow, invoiceRowsOf, invoiceStatusLine } from './invoice_settings_rows.ts';
 import { attachPairingTo, ContactPickSheet, confirmRemovePairing } from './pair_check.tsx';
 import { PairAvatar } from './pair_rows.tsx';
@@ -32,13 +33,15 @@ function PermissionRow(props: {
   readonly row: InvoiceRow;
   readonly busy: boolean;
   readonly onSet: (allow: boolean) => void;
-  readonly onMenu: () => void;
+  /** Opens the row's menu under the element its button stands in. */
+  readonly onMenu: (holder: HTMLElement | null) => void;
 }) {
   const l10n = useL10n();
   const { row } = props;
   const on = row.verified && row.record.allowInvoices;
   const canChange = row.verified && !props.busy;
   const id = row.record.id;
+  const menuHolder = useRef<HTMLSpanElement>(null);
   return (
     <div className="inv-set-row" data-key={`invoice-settings-row-${id}`}>
       <PairAvatar name={row.name} size={48} />
@@ -67,11 +70,15 @@ function PermissionRow(props: {
         }}
       />
       {!row.inContacts || row.needsCheck ? (
-        <span className="inv-set-menu" data-key={`invoice-settings-menu-${id}`}>
+        <span className="inv-set-menu" data-key={`invoice-settings-menu-${id}`} ref={menuHolder}>
           {props.busy ? (
             <span className="kit-spinner" aria-hidden="true" />
           ) : (
-            <KitIconButton glyph={<MoreIcon />} label={l10n.contactMore} onPress={props.onMenu} />
+            <KitIconButton
+              glyph={<MoreIcon />}
+              label={l10n.contactMore}
+              onPress={() => props.onMenu(menuHolder.current)}
+            />
           )}
         </span>
       ) : (
@@ -96,6 +103,7 @@ export function InvoiceSettingsScreen(props: { readonly onClose: () => void }) {
   const settings = useHolder('settingsView');
   const [running, mark] = useBusyIds();
   const [menuFor, setMenuFor] = useState<InvoiceRow | undefined>();
+  const menu = usePopupMenu();
   const [picking, setPicking] = useState<InvoiceRow | undefined>();
   const shown = useShown();
 
@@ -167,7 +175,10 @@ export function InvoiceSettingsScreen(props: { readonly onClose: () => void }) {
                   row={row}
                   busy={running.has(row.record.id)}
                   onSet={(allow) => void set(row, allow)}
-                  onMenu={() => setMenuFor(row)}
+                  onMenu={(holder) => {
+                    setMenuFor(row);
+                    menu.openUnder(holder);
+                  }}
                 />
               ))}
             </div>
@@ -191,17 +202,19 @@ export function InvoiceSettingsScreen(props: { readonly onClose: () => void }) {
           </>
         ) : null}
       </div>
-      {menuFor === undefined ? null : (
-        <InvoiceRowMenu
-          row={menuFor}
-          onClose={() => setMenuFor(undefined)}
-          onVerify={() => verify(menuFor)}
-          onAttach={(contact) => void attachTo(menuFor, contact)}
-          onSaveNew={() => void saveNew(menuFor)}
-          onPick={() => setPicking(menuFor)}
-          onRemove={() => void remove(menuFor)}
-        />
-      )}
+      {menuFor === undefined
+        ? null
+        : menu.view(
+            menuFor.name,
+            l10n.commonClose,
+            invoiceRowMenuItems(l10n, menuFor, {
+              verify: () => verify(menuFor),
+              attach: (contact) => void attachTo(menuFor, contact),
+              saveNew: () => void saveNew(menuFor),
+              pick: () => setPicking(menuFor),
+              remove: () => void remove(menuFor),
+            }),
+          )}
       {picking === undefined ? null : (
         <ContactPickSheet
           contacts={view?.contacts ?? []}

@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { localDayMonth } from '../../../l10n/local_dates.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { KitButton } from '../kit/kit_button.tsx';
-import { CheckIcon, HalfCircleIcon } from '../kit/kit_icons.tsx';
+import { CheckIcon, HalfCircleIcon, KeyIcon } from '../kit/kit_icons.tsx';
 
 export function LivePairingStatus(props: {
   readonly l10n: AppLocalizations;
@@ -27,7 +27,7 @@ export function LivePairingStatus(props: {
       className={`pair-block-mark ${keys ? 'risk' : verified ? 'ok' : 'warn'}`}
       aria-hidden="true"
     >
-      {keys ? '!' : verified ? <CheckIcon /> : <HalfCircleIcon />}
+      {keys ? <KeyIcon /> : verified ? <CheckIcon /> : <HalfCircleIcon />}
     </span>
   );
   const title = keys ? (

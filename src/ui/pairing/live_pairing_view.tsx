@@ -8,6 +8,8 @@ import { relayLabelOf } from '../../history/relay_moves.ts';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { GlobeIcon } from '../kit/kit_icons.tsx';
+import { KitRouteIcon } from '../kit/kit_route_icon.tsx';
 import { LivePairingNotices } from './live_pairing_notices.tsx';
 import { LivePairingStatus } from './live_pairing_status.tsx';
 import { PairSwitchRow } from './pair_rows.tsx';
@@ -122,6 +124,9 @@ export function LivePairingView(props: {
           </>
         )}
         <div className="pair-block-row" data-key="contact-page-relay-row">
+          <span className="pair-block-row-icon" aria-hidden="true">
+            <KitRouteIcon via="vaxobox" size={20} />
+          </span>
           <div className="pair-block-grow">
             <p className="t-body">{l10n.contactDeliveredVia(relayLabelOf(record.relay))}</p>
             {moveLine === undefined ? null : (
@@ -147,6 +152,9 @@ export function LivePairingView(props: {
         </div>
         {record.domain === undefined ? null : (
           <div className="pair-block-row" data-key="contact-page-domain-row">
+            <span className="pair-block-row-icon" aria-hidden="true">
+              <GlobeIcon />
+            </span>
             <p className="t-body">
               {l10n.contactDomain}: <span className="pair-block-domain">{record.domain}</span>
               {' · '}

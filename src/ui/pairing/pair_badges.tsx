@@ -30,7 +30,7 @@ export function NoPaymentsMark() {
 export function NoPaymentsBadge() {
   return (
     <span data-key="no-payments-badge">
-      <EBadge tone="neutral" text={useL10n().contactNoPayments} />
+      <EBadge tone="neutral" icon={<BlockedIcon />} text={useL10n().contactNoPayments} />
     </span>
   );
 }

@@ -25,12 +25,13 @@ export function PairFinishBox(props: {
         dataKey="pair-finish-share"
       />
       <KitCopyButton
+        look="quiet"
         label={l10n.commonCopy}
         automationId="g4.pairflow.finish_copy"
         fetch={async () => l10n.pairFinishLinkMessage(link)}
       />
       <KitButton
-        look="outline"
+        look="quiet"
         label={l10n.pairCheckWords}
         automationId="g4.pairflow.finish_check"
         data-key="pair-check-words"

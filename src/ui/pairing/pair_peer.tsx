@@ -1,5 +1,6 @@
 // The blocks the end of a pairing shares with its wait: the peer with its status, and the outcome.
 import type { ReactNode } from 'react';
+import { CrossFade } from '../kit/cross_fade.tsx';
 import { CheckIcon, ClockIcon } from '../kit/kit_icons.tsx';
 import { KeyPictureView } from './key_picture_view.tsx';
 import { PairAvatar } from './pair_rows.tsx';
@@ -34,21 +35,28 @@ export function PairPeerBlock(props: {
       <div className="pair-peer-texts">
         <h2 className="t-sheet-title pair-peer-name">{props.name}</h2>
         <div role="status" className="pair-peer-status">
-          <p
-            className={
-              props.compact
-                ? 't-row-sub muted pair-peer-line compact'
-                : 't-row-title pair-peer-line'
-            }
+          {/* A new mark or text fades over the line it replaces. */}
+          <CrossFade
+            fadeKey={`${props.mark} ${props.status}`}
+            durationMs={240}
+            className={`pair-peer-fade${props.compact ? ' compact' : ''}`}
           >
-            <span className={`pair-block-mark ${props.mark}`} aria-hidden="true">
-              {marks[props.mark]}
-            </span>
-            <span data-key={props.statusKey}>{props.status}</span>
-          </p>
-          {props.body === undefined ? null : (
-            <p className="t-body muted pair-peer-body">{props.body}</p>
-          )}
+            <p
+              className={
+                props.compact
+                  ? 't-row-sub muted pair-peer-line compact'
+                  : 't-row-title pair-peer-line'
+              }
+            >
+              <span className={`pair-block-mark ${props.mark}`} aria-hidden="true">
+                {marks[props.mark]}
+              </span>
+              <span data-key={props.statusKey}>{props.status}</span>
+            </p>
+            {props.body === undefined ? null : (
+              <p className="t-body muted pair-peer-body">{props.body}</p>
+            )}
+          </CrossFade>
         </div>
       </div>
     </div>

@@ -2,6 +2,7 @@
 
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { FailedCall } from '../../host/pairing/pairing_calls.ts';
+import { KitIconWell } from '../kit/kit_avatar.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { PasteIcon, ScanIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
@@ -30,7 +31,11 @@ export function PairTheirsView(props: {
       <KitGroup>
         <KitRow
           title={l10n.scanQrTooltip}
-          leading={<ScanIcon />}
+          leading={
+            <KitIconWell>
+              <ScanIcon />
+            </KitIconWell>
+          }
           disabled={props.busy}
           automationId="g4.pairflow.scan"
           dataKey="pair-scan"
@@ -38,7 +43,11 @@ export function PairTheirsView(props: {
         />
         <KitRow
           title={l10n.commonPaste}
-          leading={<PasteIcon />}
+          leading={
+            <KitIconWell>
+              <PasteIcon />
+            </KitIconWell>
+          }
           disabled={props.busy}
           automationId="g4.pairflow.paste"
           dataKey="pair-paste"

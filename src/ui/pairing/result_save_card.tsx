@@ -1,7 +1,9 @@
 // Keeping the new pairing's contact: its label, and adding it to a contact or as a new one.
+
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ContactLabel } from '../../model/contact_label.ts';
 import type { Contact } from '../../model/models.ts';
+import { KitIconWell } from '../kit/kit_avatar.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { AddToContactsButton } from './add_to_contacts_button.tsx';
@@ -28,7 +30,11 @@ export function ResultSaveCard(props: {
         <KitRow
           title={l10n.deskConLabelTitle}
           subtitle={contactLabelName(l10n, props.label)}
-          leading={<ContactLabelGlyph label={props.label} size={22} />}
+          leading={
+            <KitIconWell colour={props.label === 'wallet' ? 'var(--faint)' : 'var(--muted)'}>
+              <ContactLabelGlyph label={props.label} size={22} />
+            </KitIconWell>
+          }
           dataKey="result-label-row"
           automationId="g4.pairflow.result_label"
           disabled={busy}

@@ -3,6 +3,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { PasteIcon } from '../kit/kit_icons.tsx';
 import { PairField } from './pair_field.tsx';
 import { PairQr } from './pair_qr.tsx';
 import { PairShareButton } from './pairing_clip_offer.tsx';
@@ -64,6 +65,7 @@ export function WaitingAnswerBox(props: {
             look="quiet"
             small
             label={l10n.commonPaste}
+            icon={<PasteIcon />}
             automationId="g4.pairflow.waiting_paste"
             disabled={props.opening}
             onClick={props.onPaste}

@@ -3,7 +3,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { MailboxRowView } from '../../host/servers/servers_calls.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitTag } from '../kit/kit_chip.tsx';
-import { CheckIcon, CloseIcon } from '../kit/kit_icons.tsx';
+import { CheckIcon, CloseIcon, PlusIcon } from '../kit/kit_icons.tsx';
 import { HostText } from './host_text.tsx';
 import {
   mailboxProbeLines,
@@ -57,6 +57,12 @@ function MailboxRow(props: {
   );
 }
 
+/** A step's mark: running, passed, failed, or not checked. */
+function probeMark(passed: boolean | undefined, busy: boolean): string {
+  if (passed === undefined) return busy ? 'mailbox-probe-running' : 'mailbox-probe-unknown';
+  return passed ? 'server-row-state-ok' : 'server-row-state-risk';
+}
+
 function ProbeBlock(props: {
   readonly pending: Pending;
   readonly busy: boolean;
@@ -76,20 +82,14 @@ function ProbeBlock(props: {
         {failed ? l10n.deskMbProbeFailedTitle(name) : l10n.deskSlTesting(name)}
       </strong>
       {lines.map((line) => (
-        <span key={line.text} className="server-row-facts">
+        <span key={line.text} className="mailbox-probe-line">
           <span
             aria-hidden="true"
-            className={
-              line.passed === undefined
-                ? undefined
-                : line.passed
-                  ? 'server-row-state-ok'
-                  : 'server-row-state-risk'
-            }
+            className={`mailbox-probe-mark ${probeMark(line.passed, props.busy)}`}
           >
             {line.passed === undefined ? (
               props.busy ? (
-                '…'
+                <span className="kit-spinner mailbox-probe-spinner" />
               ) : (
                 '?'
               )
@@ -97,7 +97,7 @@ function ProbeBlock(props: {
               <CheckIcon />
             ) : (
               <CloseIcon />
-            )}{' '}
+            )}
           </span>
           {line.text}
         </span>
@@ -137,7 +137,7 @@ function AddMailboxRow(props: {
   return (
     <button type="button" className="server-add-row" data-key={props.dataKey} onClick={props.onAdd}>
       <span className="server-add-mark" aria-hidden="true">
-        +
+        <PlusIcon />
       </span>
       <span className="server-row-host">{l10n.slAddRow(props.host)}</span>
     </button>

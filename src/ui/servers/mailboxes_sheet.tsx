@@ -4,7 +4,8 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { MailboxRowView } from '../../host/servers/servers_calls.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
-import { KitButton } from '../kit/kit_button.tsx';
+import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
+import { HelpIcon } from '../kit/kit_icons.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { MailboxList } from './mailbox_list.tsx';
 import { MailboxesHelp } from './mailboxes_help.tsx';
@@ -106,14 +107,15 @@ export function MailboxesSheet(props: { readonly open: boolean; readonly onClose
     <>
       <KitSheet open={props.open} title={l10n.deskMbTitle} onClose={props.onClose}>
         <div data-key="mailboxes-sheet">
-          <KitButton
-            look="ghost"
-            small
-            label="?"
-            aria-label={l10n.deskMbHelpSem}
-            data-key="mailboxes-help-open"
-            onClick={() => dispatch({ type: 'help', open: true })}
-          />
+          <div className="server-sheet-help">
+            <KitIconButton
+              glyph={<HelpIcon />}
+              label={l10n.deskMbHelpSem}
+              dataKey="mailboxes-help-open"
+              tipEnd
+              onPress={() => dispatch({ type: 'help', open: true })}
+            />
+          </div>
           <ServerAddressField
             label={l10n.deskMbFieldLabel}
             text={text}

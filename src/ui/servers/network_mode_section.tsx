@@ -5,9 +5,11 @@ import { NETWORK_MODES, type NetworkMode } from '../../model/net_types.ts';
 import { torShown } from '../../net/phone_tor_state.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { LineIcon } from '../kit/kit_icons.tsx';
 import { KitRadioRow } from '../kit/kit_row.tsx';
 import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { netModeMark } from '../status/net_view.ts';
 import {
   networkModeLine,
   networkModeName,
@@ -27,10 +29,18 @@ export function NetworkModeConfirmSheet(props: {
 }) {
   const l10n = useL10n();
   const name = networkModeName(l10n, props.mode);
+  const mark = netModeMark(props.mode);
   return (
     <KitSheet
       open
       title={l10n.advModeConfirmTitle(name)}
+      icon={
+        mark === undefined ? undefined : (
+          <span className="net-mode-confirm-icon">
+            <LineIcon path={mark} size={22} />
+          </span>
+        )
+      }
       onClose={() => props.onAnswer(false)}
       actions={
         <>

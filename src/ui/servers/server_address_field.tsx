@@ -3,7 +3,8 @@
 import { type ReactNode, useId } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { kitId } from '../kit/automation.ts';
-import { KitButton } from '../kit/kit_button.tsx';
+import { KitIconButton } from '../kit/kit_button.tsx';
+import { CloseIcon } from '../kit/kit_icons.tsx';
 
 export interface ServerAddressFieldProps {
   readonly label: string;
@@ -20,6 +21,8 @@ export interface ServerAddressFieldProps {
   readonly disabled?: boolean;
   /** The typed address is being tried: a spinner stands in place of the clear button. */
   readonly testing?: boolean;
+  /** The icon at the field's start; muted, 20 high. */
+  readonly leading?: ReactNode;
   /** What stands under the line, inside the form. */
   readonly children?: ReactNode;
 }
@@ -42,6 +45,11 @@ export function ServerAddressField(props: ServerAddressFieldProps) {
         {props.label}
       </label>
       <span className={`server-sheet-input-box${refused ? ' server-sheet-input-box-error' : ''}`}>
+        {props.leading === undefined ? null : (
+          <span className="server-sheet-input-icon" aria-hidden="true">
+            {props.leading}
+          </span>
+        )}
         <input
           id={fieldId}
           className="server-sheet-input"
@@ -62,13 +70,14 @@ export function ServerAddressField(props: ServerAddressFieldProps) {
         />
         {props.testing ? <span className="kit-spinner" aria-hidden="true" /> : null}
         {!props.testing && !props.disabled && text !== '' ? (
-          <KitButton
-            look="ghost"
-            small
+          <KitIconButton
+            glyph={<CloseIcon />}
+            bare
+            tone="muted"
             label={l10n.slClear}
             automationId={automationIds?.clear}
-            data-key={keys.clear}
-            onClick={() => props.onText('')}
+            dataKey={keys.clear}
+            onPress={() => props.onText('')}
           />
         ) : null}
       </span>

@@ -219,3 +219,48 @@ describe('the node facts under the field', () => {
     expect(await axeViolations(facts!)).toEqual([]);
   });
 });
+
+describe('the row in use', () => {
+  it.each([
+    ['healthy', 'healthy' as const, true],
+    ['behind', 'degraded' as const, false],
+    ['without a word from the status site', undefined, false],
+  ])('checks the server in use in the success colour only when %s', (_, health, ok) => {
+    const row = {
+      key: 'https://a.example.org',
+      shown: 'a.example.org',
+      label: undefined,
+      current: true,
+      shipped: true,
+      addedByYou: false,
+      ...(health === undefined
+        ? {}
+        : { status: { health, latencyMs: 20, uptime: 1, picture: undefined } }),
+    };
+    sheetWith([], 'node', { ...sheets, node: { rows: [row], current: row.key } });
+    const check = document.querySelector('.server-row-current .server-row-check');
+    expect(check?.querySelector('svg')).not.toBeNull();
+    expect(check?.classList.contains('server-row-state-ok')).toBe(ok);
+  });
+});
+
+describe('the field', () => {
+  it('leads with the sheet’s server icon while empty and the search icon while typed in', async () => {
+    sheetWith([]);
+    const lead = () => document.querySelector('.server-sheet-input-icon path')?.getAttribute('d');
+    const empty = lead();
+    const field = document.querySelector<HTMLInputElement>('[data-key="server-list-field"]')!;
+    await act(async () => {
+      fireEvent.change(field, { target: { value: 'node.example' } });
+    });
+    expect(lead()).not.toBe(empty);
+    // Clear is a cross named by its tooltip; it empties the field and the server icon is back.
+    const clear = screen.getByRole('button', { name: 'Clear' });
+    expect(clear.querySelector('svg')).not.toBeNull();
+    await act(async () => {
+      fireEvent.click(clear);
+    });
+    expect(field.value).toBe('');
+    expect(lead()).toBe(empty);
+  });
+});

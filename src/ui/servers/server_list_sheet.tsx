@@ -1,6 +1,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ServerKind } from '../../model/server_keys.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { ExpandFade } from '../kit/expand_fade.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import {
   currentRead,
@@ -42,7 +43,7 @@ export function ServerListSheet(props: {
   const sheets = snapshot?.ok ? (snapshot.value ?? undefined) : undefined;
   const rows = sheet?.rows ?? [];
   const flow = useServerListFlow(kind, rows, props);
-  const { state, dispatch, foot, changed, add, submit, pick, remove, switchTo } = flow;
+  const { state, dispatch, foot, added, changed, add, submit, pick, remove, switchTo } = flow;
   const { testing, switching } = state;
   const query = serverQuery(state);
   const matching = matchingRows(state, rows);
@@ -67,7 +68,9 @@ export function ServerListSheet(props: {
           onText={changed}
           onSubmit={() => void submit()}
         >
-          {query === '' ? <EmptyFieldIntro kind={kind} sheets={sheets} /> : null}
+          <ExpandFade open={query === ''} className="server-sheet-size">
+            <EmptyFieldIntro kind={kind} sheets={sheets} />
+          </ExpandFade>
         </ServerSheetField>
         <ServerSheetList
           kind={kind}
@@ -81,6 +84,7 @@ export function ServerListSheet(props: {
           onAdd={() => void add()}
           onPick={pick}
           onRemove={(row) => void remove(row)}
+          added={added}
         />
         <HealthCaption caption={sheet?.caption} />
         {switching?.connect === 'connecting' ? (

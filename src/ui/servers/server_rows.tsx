@@ -4,7 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { ServerHealthCaption, ServerRowView } from '../../host/servers/servers_calls.ts';
 import { kitId } from '../kit/automation.ts';
 import { KitTag } from '../kit/kit_chip.tsx';
-import { CheckIcon, CloseIcon } from '../kit/kit_icons.tsx';
+import { CheckIcon, CloseIcon, PlusIcon } from '../kit/kit_icons.tsx';
 import { HostText } from './host_text.tsx';
 import {
   type FactLook,
@@ -68,6 +68,7 @@ export function ServerRow(props: {
           tone={serverTileTone(row, flags)}
           picture={row.status?.picture}
           dimmed={row.status?.health === 'down'}
+          switching={flags.connect !== undefined}
         />
         <span className="server-row-text">
           <span className="server-row-host">
@@ -85,10 +86,15 @@ export function ServerRow(props: {
           ) : null}
         </span>
         {row.current ? (
-          <span className="server-row-state-ok" aria-hidden="true">
+          <span
+            className={`server-row-check${row.status?.health === 'healthy' ? ' server-row-state-ok' : ''}`}
+            aria-hidden="true"
+          >
             <CheckIcon />
           </span>
-        ) : null}
+        ) : (
+          <span className="server-row-check" aria-hidden="true" />
+        )}
       </button>
       <button
         type="button"
@@ -128,7 +134,7 @@ export function AddServerRow(props: {
       onClick={props.onAdd}
     >
       <span className="server-add-mark" aria-hidden="true">
-        {props.testing ? <span className="kit-spinner" /> : '+'}
+        {props.testing ? <span className="kit-spinner" /> : <PlusIcon />}
       </span>
       <span className="server-row-text" aria-hidden="true">
         <span className="server-row-host">

@@ -1,11 +1,12 @@
 // The server list sheet's rows: the add row for a new address, then the rows that match.
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { ServerRowView } from '../../host/servers/servers_calls.ts';
 import type { ServerKind } from '../../model/server_keys.ts';
 import type { VaxoboxState } from '../../model/wallet_status.ts';
 import { NotConnectedLine } from './not_connected_line.tsx';
 import type { SwitchState } from './server_list_sheet_state.ts';
 import { AddServerRow, ServerRow } from './server_rows.tsx';
+import { useScrollToEnd } from './use_scroll_to_end.ts';
 import { VaxoboxBlockedNote } from './vaxobox_blocked_note.tsx';
 
 /** The note under the relay in use: blocked by the network, or up but not connected to. */
@@ -28,11 +29,15 @@ export function ServerSheetList(props: {
   readonly onAdd: () => void;
   readonly onPick: (row: ServerRowView) => void;
   readonly onRemove: (row: ServerRowView) => void;
+  /** Servers added so far; each new one scrolls the list to its end. */
+  readonly added: number;
 }) {
   const { kind, switching } = props;
   const busy = switching !== undefined;
+  const list = useRef<HTMLUListElement>(null);
+  useScrollToEnd(list, props.added);
   return (
-    <ul className="server-sheet-list" aria-label={props.title}>
+    <ul ref={list} className="server-sheet-list" aria-label={props.title}>
       {props.adding !== undefined ? (
         <li>
           <AddServerRow

@@ -5,13 +5,14 @@ import type { ServerRowView, ServerSheets } from '../../host/servers/servers_cal
 import type { ServerKind } from '../../model/server_keys.ts';
 import { HelpButton } from '../help/help_button.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
-import { CloseIcon } from '../kit/kit_icons.tsx';
+import { CloseIcon, SearchIcon } from '../kit/kit_icons.tsx';
+import { ConnectionIcon } from '../status/connection_icons.tsx';
 import { AskSheet } from './ask_sheet.tsx';
 import { NoNodeSetBox } from './no_node_set_box.tsx';
 import { OwnNodeFactsBlock } from './own_node_facts.tsx';
 import { PublicNodeFactsBlock } from './public_node_facts_block.tsx';
 import { ServerAddressField } from './server_address_field.tsx';
-import type { ServerListState } from './server_list_sheet_state.ts';
+import { type ServerListState, serverQuery } from './server_list_sheet_state.ts';
 import { TorWayLine } from './tor_way_line.tsx';
 
 export function ServerSheetHead(props: {
@@ -31,6 +32,7 @@ export function ServerSheetHead(props: {
         label={l10n.commonClose}
         onPress={props.onClose}
         automationId="g4.common.close"
+        tipEnd
       />
     </div>
   );
@@ -129,6 +131,13 @@ export function ServerSheetField(props: {
           : { field: 'g4.server.relay.field', clear: 'g4.server.clear' }
       }
       testing={state.testing}
+      leading={
+        serverQuery(state) === '' ? (
+          <ConnectionIcon icon={kind === 'node' ? 'node' : 'relay'} size={20} />
+        ) : (
+          <SearchIcon />
+        )
+      }
     >
       {props.children}
     </ServerAddressField>

@@ -1,9 +1,20 @@
 // The face of a server in its row, which tells its health at a glance.
 import { type ReactNode, useState } from 'react';
+import { type StateMark, StateMarkDot } from '../kit/state_marks.tsx';
 import { serverInitials, serverTint } from './server_tile_rules.ts';
 import './servers.css';
 
 export type TileTone = 'ok' | 'warn' | 'risk' | 'info' | 'faint';
+
+const toneMark: Readonly<Record<TileTone, StateMark>> = {
+  ok: 'ok',
+  info: 'busy',
+  faint: 'busy',
+  warn: 'problem',
+  risk: 'problem',
+};
+// The faint tone's dot is drawn in the info colour.
+const toneColour = (tone: TileTone) => `var(--${tone === 'faint' ? 'info' : tone})`;
 
 /**
  * The square at the head of a server row: two letters on a tint, and a dot for the health.
@@ -17,6 +28,8 @@ export function ServerTile(props: {
   readonly breathing?: boolean;
   /** The operator's picture; the letters stand in until it is there or when it fails. */
   readonly picture?: string | undefined;
+  /** A switch's own colour on the dot, which then shows the ok mark whatever the health. */
+  readonly switching?: boolean;
 }) {
   const [broken, setBroken] = useState<string>();
   const picture = props.picture !== broken ? props.picture : undefined;
@@ -40,7 +53,16 @@ export function ServerTile(props: {
         <span className="server-tile-letters">{serverInitials(props.name, props.address)}</span>
       )}
       <Breath active={props.breathing === true}>
-        <span className={`server-tile-dot server-tile-dot-${props.tone}`} />
+        <span className="server-tile-dot">
+          <StateMarkDot
+            mark={props.switching ? 'ok' : toneMark[props.tone]}
+            size={12}
+            colour={toneColour(props.tone)}
+            ink="var(--surface)"
+            background="var(--surface)"
+            inset={2}
+          />
+        </span>
       </Breath>
     </span>
   );

@@ -1,5 +1,5 @@
 // The server list sheet's flow: typing, adding, switching and removing, over one reducer.
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RemovedServer, ServerRowView } from '../../host/servers/servers_calls.ts';
 import type { ServerKind } from '../../model/server_keys.ts';
@@ -26,6 +26,8 @@ export function useServerListFlow(
   const [state, dispatch] = useReducer(serverListReducer, initialServerList);
   const { text, testing } = state;
   const [foot, say] = useFoot();
+  // How many servers were added while the sheet is open: the list scrolls to each.
+  const [added, setAdded] = useState(0);
   const generation = useRef(0);
   const mounted = useRef(true);
   useEffect(
@@ -116,6 +118,7 @@ export function useServerListFlow(
       return;
     }
     changed('');
+    setAdded((count) => count + 1);
     say({
       text: answer.text,
       note: false,
@@ -152,5 +155,5 @@ export function useServerListFlow(
     });
   };
 
-  return { state, dispatch, foot, changed, add, submit, pick, remove, switchTo };
+  return { state, dispatch, foot, added, changed, add, submit, pick, remove, switchTo };
 }

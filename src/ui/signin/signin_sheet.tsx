@@ -21,7 +21,7 @@ import { type SignInApproval, SignInFlow, type SignInOutcome } from '../../signi
 import { signInErrorText } from '../../signin/signin_texts.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { LineIcon, ScanIcon } from '../kit/kit_icons.tsx';
+import { LineIcon, QrScannerIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { type PinGates, usePinGates } from '../pin/pin_gates.tsx';
@@ -280,7 +280,7 @@ function RequestView(props: {
       <Site request={request} />
       {props.fromQr ? (
         <p className="t-body signin-line signin-qr-note" data-key="signin-qr-note">
-          <ScanIcon /> {l10n.deskSignInFromQr(request.host)}
+          <QrScannerIcon /> {l10n.deskSignInFromQr(request.host)}
         </p>
       ) : null}
       <p className="t-body signin-line">{l10n.deskSignInLead}</p>
