@@ -55,6 +55,10 @@ export interface Navigation {
   setTab(tab: ShellTab): void;
   /** The home tab with no page over it. */
   goHome(): void;
+  /** An overlay whose page took the whole window: it covers the pages under it from now on. */
+  settle(route: PhoneModalRoute): void;
+  /** Whether the page under this one is still in view: an overlay not settled yet. */
+  overlays(route: PhoneModalRoute | undefined): boolean;
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -82,9 +86,20 @@ export function NavigationScope(props: { readonly children: ReactNode }) {
     setRoutes([]);
     setTab('home');
   }, []);
+  const settled = useRef(new WeakSet<PhoneModalRoute>());
+  const [settledCount, setSettledCount] = useState(0);
+  const settle = useCallback((route: PhoneModalRoute) => {
+    settled.current.add(route);
+    setSettledCount((n) => n + 1);
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new answer per route settled
+  const overlays = useCallback(
+    (route: PhoneModalRoute | undefined) => route?.overlay === true && !settled.current.has(route),
+    [settledCount],
+  );
   const value = useMemo(
-    () => ({ routes, push, pop, popToShell, tab, setTab, goHome }),
-    [routes, push, pop, popToShell, tab, goHome],
+    () => ({ routes, push, pop, popToShell, tab, setTab, goHome, settle, overlays }),
+    [routes, push, pop, popToShell, tab, goHome, settle, overlays],
   );
   return <NavigationContext.Provider value={value}>{props.children}</NavigationContext.Provider>;
 }
@@ -160,6 +175,8 @@ function useMovingRoutes(routes: readonly PhoneModalRoute[]) {
 /** One page of the stack; a moving one plays its motion, then says so. */
 function RouteLayer(props: {
   readonly route: PhoneModalRoute;
+  /** Drawn as an overlay: the page under it stays in view. */
+  readonly overlay: boolean;
   readonly top: boolean;
   readonly hidden: boolean;
   /** Shown under a page coming in over it: in view, out of reach. */
@@ -183,7 +200,7 @@ function RouteLayer(props: {
       ref={layer}
       className={[
         'modal-route',
-        route.overlay ? 'modal-route-overlay' : undefined,
+        props.overlay ? 'modal-route-overlay' : undefined,
         way === undefined ? undefined : `modal-route-${motion}-${way}`,
       ]
         .filter((name) => name !== undefined)
@@ -211,7 +228,7 @@ function RouteLayer(props: {
  * under it, drawn until it has gone.
  */
 export function NavigationOutlet(props: { readonly shell: ReactNode }) {
-  const { routes } = useNavigation();
+  const { routes, overlays } = useNavigation();
   const { moving, ended } = useMovingRoutes(routes);
   // Each route keeps its key when a page under it is taken off, so it keeps its state.
   const keys = useRef(new WeakMap<PhoneModalRoute, number>());
@@ -230,7 +247,7 @@ export function NavigationOutlet(props: { readonly shell: ReactNode }) {
   const coming = routes.at(-1) !== undefined && wayOf(routes.at(-1)!) === 'in';
   // The page under the top one is in view under an overlay, or while the top one comes in.
   const inView = (index: number) =>
-    index === top || (index === top - 1 && (routes.at(-1)?.overlay === true || coming));
+    index === top || (index === top - 1 && (overlays(routes.at(-1)) || coming));
   const going = moving.filter((m) => m.way === 'out' && !routes.includes(m.route));
   return (
     <>
@@ -245,6 +262,7 @@ export function NavigationOutlet(props: { readonly shell: ReactNode }) {
         <RouteLayer
           key={keyOf(route)}
           route={route}
+          overlay={overlays(route)}
           top={index === top}
           hidden={index <= top && !inView(index)}
           covered={index === top - 1 && coming}
