@@ -34,8 +34,11 @@ export function QrDoneView(props: {
   const when = shortDate(l10n, new Date(row.time * 1000), new Date());
   return (
     <div className="qr-lines" data-key="qr-done-card" aria-live="polite">
+      <span className="qr-done-check" aria-hidden="true">
+        <CheckIcon />
+      </span>
       <p className="t-sheet-title">
-        <CheckIcon /> {receives(role) ? l10n.phoneQrDoneTitleReceived : l10n.phoneQrDoneTitlePaid}
+        {receives(role) ? l10n.phoneQrDoneTitleReceived : l10n.phoneQrDoneTitlePaid}
       </p>
       <p className="slate-amount">{vaxoExact(l10n, props.amount)}</p>
       <KitSteps
