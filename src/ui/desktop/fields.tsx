@@ -24,6 +24,7 @@ export function EInput(props: {
   readonly hint?: string | undefined;
   readonly automationId?: string | undefined;
   readonly dataKey?: string | undefined;
+  readonly disabled?: boolean | undefined;
 }) {
   const fieldLabel = useContext(FieldLabel);
   const [focused, setFocused] = useState(false);
@@ -41,6 +42,7 @@ export function EInput(props: {
         placeholder={props.hint}
         aria-label={props.label ?? fieldLabel}
         inputMode={props.numeric ? 'numeric' : undefined}
+        disabled={props.disabled}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(event) => props.onChanged(event.target.value)}
