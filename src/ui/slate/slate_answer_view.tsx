@@ -39,7 +39,15 @@ export function SlateAnswerView(props: {
       )}
       {view.receiverMessage ? (
         <KitGroup>
-          <KitRow title={l10n.txDetailsMessageFromRecipient} subtitle={view.receiverMessage} />
+          <KitRow
+            title={
+              view.stage === 'requestAnswer'
+                ? l10n.sendNoteLabel
+                : l10n.txDetailsMessageFromRecipient
+            }
+            subtitle={view.receiverMessage}
+            subtitleLines={1}
+          />
         </KitGroup>
       ) : null}
       {props.troubled ? null : (
