@@ -132,12 +132,17 @@ describe('the QR card', () => {
     expect([three?.textContent, two?.textContent]).toEqual(['3', '2']);
     expect(two).not.toBe(three);
     expect(card(view).classList).not.toContain('qr-card-revealed');
+    const breathing = () => view.container.querySelector('.kit-backdrop-breathe') !== null;
+    expect(breathing()).toBe(false);
     await tick(2000);
     expect(card(view).classList).toContain('qr-card-revealed');
+    // The page's ground breathes only while the code shows.
+    expect(breathing()).toBe(true);
     expect(view.container.querySelector('[data-key="qr-hides"] svg')).not.toBeNull();
     await tick(40_000);
     expect(card(view).classList).not.toContain('qr-card-revealed');
     expect(card(view).textContent).toContain(en.qrTimedOutTitle);
+    expect(breathing()).toBe(false);
     marks.set('timedOut', coverMark(view));
     expect(view.container.querySelector('[data-key="qr-show-button"]')?.textContent).toBe(
       en.qrShowAgain,
@@ -264,7 +269,7 @@ describe('the answer to a paid request on the QR show screen', () => {
   });
 
   it('turns into the paid view only once the posted payment has a confirmation', async () => {
-    const { view, follow, status } = paid();
+    const { view, follow, status, onResult } = paid();
     await act(async () => {});
     await follow(sent(undefined));
     expect(view.container.querySelector('[data-key="qr-done-card"]')).toBeNull();
@@ -277,6 +282,12 @@ describe('the answer to a paid request on the QR show screen', () => {
     expect(view.container.querySelector('[data-key="qr-done-card"]')?.textContent).toContain(
       'Paid.',
     );
+    // Its header has no title: the close and the help alone.
+    expect(view.container.querySelector('.kit-flow-header h1')).toBeNull();
+    fireEvent.click(view.container.querySelector('[data-kit-id="g4.qrshow.help"]')!);
+    expect(document.querySelector('dialog[open]')?.textContent).toContain(en.qrHoldHint);
+    fireEvent.click(view.container.querySelector('[data-kit-id="g4.qrshow.close"]')!);
+    expect(onResult).toHaveBeenCalledExactlyOnceWith('done');
     vi.useRealTimers();
     expect(await axeViolations(view.container)).toEqual([]);
   });
