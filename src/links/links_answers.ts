@@ -1,5 +1,7 @@
 /** What the vaxo1 link and in-person operations answer the pages. Pure types, shared by both sides. */
 
+import type { MailboxProbe } from '../model/errors.ts';
+
 /** Which side made an in-person code: the payer (`send`) or the payee (`request`). */
 export type InPersonStage = 'send' | 'request';
 
@@ -7,6 +9,12 @@ export type InPersonStage = 'send' | 'request';
 export type LinksResult<T> =
   | { readonly ok: true; readonly value: T }
   | { readonly ok: false; readonly kind: string; readonly sentence: string };
+
+/** A mailbox added, or, with `probe`, one whose test failed and was not added. */
+export interface PaymentMailboxAdd {
+  readonly name: string;
+  readonly probe: MailboxProbe | undefined;
+}
 
 /** What a vaxo1 link asks for, as the engine read it. */
 export interface Vaxo1LinkRead {

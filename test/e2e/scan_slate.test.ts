@@ -9,7 +9,7 @@ import { encodeUrSlate } from '../../tarkel/wire/formats/ur_slate.ts';
 import { startUsernet, type Usernet } from '../../usernet/usernet.ts';
 import { testDeps } from '../support/wallet_test_support.ts';
 import { type Bench, openBenchOn, type RunningCore } from './bench.ts';
-import { launchBrowser, tabOnce } from './browser.ts';
+import { launchBrowser, motionsEnded, tabOnce } from './browser.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
 import { tempFolder } from './e2e_files.ts';
 import { fakeCameraArgs, scanWaitMs, writeCamera } from './fake_camera.ts';
@@ -146,7 +146,8 @@ describe('slates by camera and by file', () => {
     expect(await over.locator('[data-key="slate-incoming-amount"]').innerText()).toMatch(
       /^\+[\d.]+$/,
     );
-    expect(await over.locator('.slate-unit').innerText()).toBe('VAXO');
+    // The unit once, with what the amount is worth in the display currency after it.
+    expect(await over.locator('.slate-unit').innerText()).toMatch(/^VAXO · ≈\s*US\$[\d.,]+$/);
     await expectAxeClean(page);
     // It comes in by a motion of its own; "Not now" plays the leaving one, then the camera,
     // still under it, reads on and brings the same payment back.
@@ -162,9 +163,22 @@ describe('slates by camera and by file', () => {
     expect(leaving).toBe('slate-over-scanner-out 0.22s');
     await over.waitFor({ state: 'detached' });
     expect(await page.locator('[data-screen="qr-scan"]').isVisible()).toBe(true);
+    // A tap on the dimmed camera beside the sheet means "Not now" too.
+    await over.waitFor({ timeout: scanWaitMs(parts.length + 1) });
+    await motionsEnded(page);
+    expect(await page.locator('[data-key="slate-barrier"]').getAttribute('aria-label')).toBe(
+      'Not now',
+    );
+    await page.mouse.click(8, 8);
+    await over.waitFor({ state: 'detached' });
+    expect(await page.locator('[data-screen="qr-scan"]').isVisible()).toBe(true);
     await over.waitFor({ timeout: scanWaitMs(parts.length + 1) });
     await press(page, kit('g4.accept.accept'));
-    await page.locator('[data-key="slate-reply-card"]').waitFor();
+    const replyCard = page.locator('[data-key="slate-reply-card"]');
+    await replyCard.waitFor();
+    // Past the sheet, the page covers the window: its reply is in view, not under the shell.
+    await motionsEnded(page);
+    expect((await replyCard.boundingBox())!.y).toBeLessThan(page.viewportSize()!.height);
     // Accepted, the camera page is gone: Back leaves to the page before it.
     expect(await page.locator('[data-screen="qr-scan"]').count()).toBe(0);
     expect(await page.locator('[data-screen="slate-file"]').textContent()).toContain(

@@ -10,6 +10,7 @@ import type {
   InPersonTakenView,
   InPersonTextKind,
   LinksResult,
+  PaymentMailboxAdd,
   PaymentPinCheck,
   Vaxo1LinkMadeView,
   Vaxo1LinkRead,
@@ -51,10 +52,7 @@ export interface LinksCalls {
   /** The shipped mailboxes to offer when payer and payee share none. */
   shippedMailboxes(): Promise<readonly string[]>;
   /** Tests and adds a typed mailbox; answers its name. `anyway` adds one whose test failed. */
-  vaxo1AddMailbox(
-    typed: string,
-    anyway: boolean,
-  ): Promise<LinksResult<{ readonly name: string; readonly probeFailed: boolean }>>;
+  vaxo1AddMailbox(typed: string, anyway: boolean): Promise<LinksResult<PaymentMailboxAdd>>;
   paymentsSkipPin(): Promise<boolean>;
   checkPaymentPin(pin: string): Promise<PaymentPinCheck>;
   /** A send code spends: `pin` approves it as for any payment. */

@@ -30,6 +30,7 @@ export function EInput(props: {
   readonly enterKeyHint?: 'next' | 'done' | undefined;
   readonly onEnter?: (() => void) | undefined;
   readonly inputRef?: Ref<HTMLInputElement> | undefined;
+  readonly disabled?: boolean | undefined;
 }) {
   const fieldLabel = useContext(FieldLabel);
   const [focused, setFocused] = useState(false);
@@ -60,6 +61,7 @@ export function EInput(props: {
                 props.onEnter?.();
               }
         }
+        disabled={props.disabled}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(event) => props.onChanged(event.target.value)}

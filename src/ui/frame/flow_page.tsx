@@ -16,6 +16,8 @@ export interface FlowPageProps {
   /** The page's help, after the title. */
   readonly onHelp?: (() => void) | undefined;
   readonly helpId?: string;
+  /** The ground's glow breathes slowly while this holds. */
+  readonly breathing?: boolean;
   readonly children: ReactNode;
 }
 
@@ -36,6 +38,7 @@ export function FlowPage(props: FlowPageProps) {
         />
       }
       footer={props.footer}
+      breathing={props.breathing === true}
     >
       {props.children}
     </SlotScaffold>

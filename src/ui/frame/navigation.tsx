@@ -66,6 +66,10 @@ export interface Navigation {
   backOf(route: PhoneModalRoute): (() => void) | undefined;
   /** Gives Back the page's own way back (a flow's step back); answers its undo. */
   holdBack(route: PhoneModalRoute, back: () => void): () => void;
+  /** An overlay whose page took the whole window: it covers the pages under it from now on. */
+  settle(route: PhoneModalRoute): void;
+  /** Whether the page under this one is still in view: an overlay not settled yet. */
+  overlays(route: PhoneModalRoute | undefined): boolean;
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -112,6 +116,17 @@ export function NavigationScope(props: { readonly children: ReactNode }) {
       if (backs.current.get(route) === back) backs.current.delete(route);
     };
   }, []);
+  const settled = useRef(new WeakSet<PhoneModalRoute>());
+  const [settledCount, setSettledCount] = useState(0);
+  const settle = useCallback((route: PhoneModalRoute) => {
+    settled.current.add(route);
+    setSettledCount((n) => n + 1);
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new answer per route settled
+  const overlays = useCallback(
+    (route: PhoneModalRoute | undefined) => route?.overlay === true && !settled.current.has(route),
+    [settledCount],
+  );
   const value = useMemo(
     () => ({
       routes,
@@ -125,8 +140,23 @@ export function NavigationScope(props: { readonly children: ReactNode }) {
       detailClose,
       backOf,
       holdBack,
+      settle,
+      overlays,
     }),
-    [routes, push, pop, popToShell, tab, goHome, holdDetail, detailClose, backOf, holdBack],
+    [
+      routes,
+      push,
+      pop,
+      popToShell,
+      tab,
+      goHome,
+      holdDetail,
+      detailClose,
+      backOf,
+      holdBack,
+      settle,
+      overlays,
+    ],
   );
   return <NavigationContext.Provider value={value}>{props.children}</NavigationContext.Provider>;
 }
@@ -222,6 +252,8 @@ function useMovingRoutes(routes: readonly PhoneModalRoute[]) {
 /** One page of the stack; a moving one plays its motion, then says so. */
 function RouteLayer(props: {
   readonly route: PhoneModalRoute;
+  /** Drawn as an overlay: the page under it stays in view. */
+  readonly overlay: boolean;
   readonly top: boolean;
   readonly hidden: boolean;
   /** Shown under a page coming in over it: in view, out of reach. */
@@ -245,7 +277,7 @@ function RouteLayer(props: {
       ref={layer}
       className={[
         'modal-route',
-        route.overlay ? 'modal-route-overlay' : undefined,
+        props.overlay ? 'modal-route-overlay' : undefined,
         way === undefined ? undefined : `modal-route-${motion}-${way}`,
       ]
         .filter((name) => name !== undefined)
@@ -275,7 +307,7 @@ function RouteLayer(props: {
  * under it, drawn until it has gone.
  */
 export function NavigationOutlet(props: { readonly shell: ReactNode }) {
-  const { routes } = useNavigation();
+  const { routes, overlays } = useNavigation();
   const { moving, ended } = useMovingRoutes(routes);
   // Each route keeps its key when a page under it is taken off, so it keeps its state.
   const keys = useRef(new WeakMap<PhoneModalRoute, number>());
@@ -294,7 +326,7 @@ export function NavigationOutlet(props: { readonly shell: ReactNode }) {
   const coming = routes.at(-1) !== undefined && wayOf(routes.at(-1)!) === 'in';
   // The page under the top one is in view under an overlay, or while the top one comes in.
   const inView = (index: number) =>
-    index === top || (index === top - 1 && (routes.at(-1)?.overlay === true || coming));
+    index === top || (index === top - 1 && (overlays(routes.at(-1)) || coming));
   const going = moving.filter((m) => m.way === 'out' && !routes.includes(m.route));
   return (
     <>
@@ -309,6 +341,7 @@ export function NavigationOutlet(props: { readonly shell: ReactNode }) {
         <RouteLayer
           key={keyOf(route)}
           route={route}
+          overlay={overlays(route)}
           top={index === top}
           hidden={index <= top && !inView(index)}
           covered={index === top - 1 && coming}

@@ -21,6 +21,8 @@ interface SlotScaffoldBase {
   readonly screen: string;
   /** What stands in the progress strip on the top edge, a `SlotProgress` while work runs. */
   readonly progress?: ReactNode;
+  /** The ground's glow breathes slowly, while something the user waits on is shown. */
+  readonly breathing?: boolean;
 }
 
 /** A screen body with its footer, or content centred in the page, which has none. */
@@ -49,9 +51,10 @@ export function SlotScaffold({
   centred = false,
   screen,
   progress,
+  breathing = false,
 }: SlotScaffoldProps) {
   return (
-    <KitGround>
+    <KitGround syncing={breathing}>
       <NoticeLanes active>
         <main className="slot-scaffold" aria-label={title} data-screen={screen}>
           <ProgressSlot>{progress}</ProgressSlot>

@@ -64,7 +64,16 @@ export function useSlateFlow(): SlateFlow {
           holdsArrivals: true,
           overlay,
           page: slateScreenPage(
-            input,
+            // Once the camera under it goes, the page covers the window like any other.
+            overlay
+              ? {
+                  ...input,
+                  overScanner: () => {
+                    input.overScanner?.();
+                    navigation.settle(route);
+                  },
+                }
+              : input,
             page,
             l10n.qrScanPayment,
             showReplyQr,

@@ -118,6 +118,11 @@ export const TimerOffIcon = () => (
   <LineIcon path="M5.6 5.6A9 9 0 0 0 18.4 18.4M8.3 3.8A9 9 0 0 1 20.2 15.7M12 7v2M3 3l18 18" />
 );
 
+/** A stopwatch: how long something still lasts. */
+export const TimerIcon = () => (
+  <LineIcon path="M12 21a8 8 0 1 0 0-16 8 8 0 0 0 0 16zM12 9v4l2.5 1.5M10 2h4M12 2v3M18.5 6.5l1.5-1.5" />
+);
+
 export const BlockedIcon = () => (
   <LineIcon path="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM5.6 18.4L18.4 5.6" />
 );
@@ -128,6 +133,10 @@ export const CircleIcon = () => <LineIcon path="M12 20a8 8 0 1 0 0-16 8 8 0 0 0 
 
 export const CameraIcon = () => (
   <LineIcon path="M4 8h3l2-3h6l2 3h3v11H4zM12 16a3 3 0 1 0 0-6 3 3 0 0 0 0 6z" />
+);
+
+export const CameraOffIcon = () => (
+  <LineIcon path="M3 3l18 18M9 5h6l2 3h3v10M17 19H4V8h3M10 10.3a3 3 0 0 0 3.7 4.6" />
 );
 
 export const HalfCircleIcon = () => (
@@ -199,6 +208,10 @@ export const QrScannerIcon = () => (
   <LineIcon path="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M8 8h3v3H8zM13 13h3v3h-3zM13 8h3M8 16h3" />
 );
 
+export const QrCodeIcon = () => (
+  <LineIcon path="M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2v2h-2zM18 14h2M14 18h2v2M18 18h2v2h-2zM7 7h.01M17 7h.01M7 17h.01" />
+);
+
 export const HandshakeIcon = () => (
   <LineIcon path="M2 11l4-4 3 1 3-2 3 1 4-1 3 4M6 7v7l5 5a1.4 1.4 0 0 0 2-2M13 17l1 1a1.4 1.4 0 0 0 2-2l-1-1M15 15l1 1a1.4 1.4 0 0 0 2-2l-4-4-2 2a1.4 1.4 0 0 1-2-2l2.5-2.5M18 14V7" />
 );
@@ -206,6 +219,10 @@ export const HandshakeIcon = () => (
 export const NotesIcon = () => <LineIcon path="M4 6h16M4 12h16M4 18h10" />;
 
 export const DocumentIcon = () => <LineIcon path="M6 3h8l4 4v14H6zM14 3v4h4M9 12h6M9 16h6" />;
+
+export const FolderIcon = () => <LineIcon path="M3 6h6l2 2h10v11H3z" />;
+
+export const SaveIcon = () => <LineIcon path="M5 4h11l3 3v13H5zM8 4v5h7V4M8 20v-6h8v6" />;
 
 export const KeyIcon = () => (
   <LineIcon path="M8 16a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM12 12h9M18 12v3M21 12v3" />

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import './kit_switch_row.css';
 
 export interface KitSwitchRowProps {
-  readonly title: string;
+  readonly title: ReactNode;
   readonly subtitle?: ReactNode;
   readonly leading?: ReactNode;
   readonly value: boolean;

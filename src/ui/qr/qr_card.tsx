@@ -13,11 +13,16 @@ export function qrLayout(pixels: number, modules: number): { module: number; off
   return { module, offset: Math.floor((pixels - module * modules) / 2) };
 }
 
-/** The card that shows the current part, cycling through the parts while `showing`. */
+/**
+ * The card that shows the current part, cycling through the parts while `showing`. It fades from
+ * its cover to the code on a white field over 220 ms, easing out as it shows and in as it covers;
+ * `instant` shows a code that is never covered without the fade.
+ */
 export function QrCard(props: {
   readonly frames: QrFrames | undefined;
   readonly frame: number;
   readonly showing: boolean;
+  readonly instant: boolean;
   readonly label: string;
   readonly cover: ReactNode;
 }) {
@@ -45,19 +50,27 @@ export function QrCard(props: {
     context.fillRect(0, 0, pixels, pixels);
     paintLogoQr(context, layout, 'quarrow', offset, offset, module);
   }, [frames, layouts, frame, showing]);
+  const looks = [
+    'qr-card',
+    showing ? 'qr-card-revealed' : '',
+    props.instant ? 'qr-card-instant' : '',
+  ];
   return (
     <KitCornerMarks outset={14} length={22}>
-      <div className="qr-card" role="img" aria-label={props.label} data-key="qr-card">
+      <div
+        className={looks.filter(Boolean).join(' ')}
+        role="img"
+        aria-label={props.label}
+        data-key="qr-card"
+      >
         <canvas
           ref={canvas}
           className="qr-card-code"
-          style={{ width: cardSize, height: cardSize, opacity: showing ? 1 : 0 }}
+          style={{ width: cardSize, height: cardSize }}
         />
-        {showing ? null : (
-          <div className="qr-card-cover" aria-hidden="true">
-            {props.cover}
-          </div>
-        )}
+        <div className="qr-card-cover" aria-hidden="true">
+          {props.cover}
+        </div>
       </div>
     </KitCornerMarks>
   );

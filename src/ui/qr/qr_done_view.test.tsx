@@ -15,7 +15,12 @@ it('opens the payment it shows, and closes on its own button', async () => {
   const payment = vi.fn();
   const onClose = vi.fn();
   const role: QrShowRole = 'payment';
-  const row = leavingRow({ key: 's:abc', status: 'awaitingConfirmation', height: 10n });
+  const row = leavingRow({
+    key: 's:abc',
+    status: 'awaitingConfirmation',
+    height: 10n,
+    time: Math.floor(Date.now() / 1000),
+  });
   const view = render(
     <LocalizationScope l10n={appLocalizationsFor('en')}>
       <PaymentOpenersScope openers={{ payment, coins: () => {} }}>
@@ -29,6 +34,8 @@ it('opens the payment it shows, and closes on its own button', async () => {
       </PaymentOpenersScope>
     </LocalizationScope>,
   );
+  // The answer's step tells its day, today too, with the time.
+  expect(view.container.textContent).toMatch(/The answer was readToday, \d{1,2}:\d{2}/);
   fireEvent.click(screen.getByRole('button', { name: 'View payment' }));
   expect(payment).toHaveBeenCalledExactlyOnceWith('s:abc');
   fireEvent.click(screen.getByRole('button', { name: 'Close' }));

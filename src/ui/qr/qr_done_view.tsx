@@ -1,9 +1,10 @@
 // What the QR show screen becomes once its payment is on the network.
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import { localClock } from '../../../l10n/local_dates.ts';
 import { vaxoExact } from '../../model/amount.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { usePaymentOpener } from '../frame/open_details.tsx';
-import { shortDate } from '../kit/display_format.ts';
+import { shortDay } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { CheckIcon } from '../kit/kit_icons.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
@@ -31,11 +32,16 @@ export function QrDoneView(props: {
   const { role, row, chain } = props;
   const [first, second] = doneSteps[role](l10n);
   const status = qrDoneStatus(l10n, row, chain, role);
-  const when = shortDate(l10n, new Date(row.time * 1000), new Date());
+  const at = new Date(row.time * 1000);
+  // The day it was answered, today too, and its clock time.
+  const when = l10n.dateWithTime(shortDay(l10n, at, new Date()), localClock(l10n, at));
   return (
     <div className="qr-lines" data-key="qr-done-card" aria-live="polite">
+      <span className="qr-done-check" aria-hidden="true">
+        <CheckIcon />
+      </span>
       <p className="t-sheet-title">
-        <CheckIcon /> {receives(role) ? l10n.phoneQrDoneTitleReceived : l10n.phoneQrDoneTitlePaid}
+        {receives(role) ? l10n.phoneQrDoneTitleReceived : l10n.phoneQrDoneTitlePaid}
       </p>
       <p className="slate-amount">{vaxoExact(l10n, props.amount)}</p>
       <KitSteps

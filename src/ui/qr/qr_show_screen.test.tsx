@@ -109,6 +109,58 @@ describe('the QR show screen', () => {
   });
 });
 
+describe('the QR card', () => {
+  const card = (view: ReturnType<typeof render>) =>
+    view.container.querySelector('[data-key="qr-card"]')!;
+  const coverMark = (view: ReturnType<typeof render>) =>
+    card(view).querySelector('[data-key="qr-cover"] svg path')?.getAttribute('d');
+  const press = (name: string) =>
+    act(async () => {
+      fireEvent.click(screen.getByRole('button', { name }));
+    });
+
+  it('says on its cover why the code is hidden, each reason with its own mark', async () => {
+    const view = await showing('payment');
+    const marks = new Map<string, string | null | undefined>();
+    marks.set('hidden', coverMark(view));
+    expect(card(view).textContent).toContain(en.qrHiddenTitle);
+    await press(en.qrShow);
+    // Each digit comes in anew: a new element per value, so its motion plays each second.
+    const three = card(view).querySelector('.qr-numeral');
+    await tick(1000);
+    const two = card(view).querySelector('.qr-numeral');
+    expect([three?.textContent, two?.textContent]).toEqual(['3', '2']);
+    expect(two).not.toBe(three);
+    expect(card(view).classList).not.toContain('qr-card-revealed');
+    const breathing = () => view.container.querySelector('.kit-backdrop-breathe') !== null;
+    expect(breathing()).toBe(false);
+    await tick(2000);
+    expect(card(view).classList).toContain('qr-card-revealed');
+    // The page's ground breathes only while the code shows.
+    expect(breathing()).toBe(true);
+    expect(view.container.querySelector('[data-key="qr-hides"] svg')).not.toBeNull();
+    await tick(40_000);
+    expect(card(view).classList).not.toContain('qr-card-revealed');
+    expect(card(view).textContent).toContain(en.qrTimedOutTitle);
+    expect(breathing()).toBe(false);
+    marks.set('timedOut', coverMark(view));
+    expect(view.container.querySelector('[data-key="qr-show-button"]')?.textContent).toBe(
+      en.qrShowAgain,
+    );
+    expect(new Set(marks.values()).size).toBe(2);
+    expect([...marks.values()].every((d) => typeof d === 'string')).toBe(true);
+  });
+
+  it('shows a reply at once, its waiting line after the tone’s mark', async () => {
+    const view = await showing('reply');
+    expect(card(view).classList).toContain('qr-card-instant');
+    expect(card(view).classList).toContain('qr-card-revealed');
+    const status = view.container.querySelector('[data-key="qr-status"]')!;
+    expect(status.classList).toContain('qr-status-plain');
+    expect(status.querySelector('svg')).toBeNull();
+  });
+});
+
 describe('a request’s code on the QR show screen', () => {
   it('shows at once with its waiting line, and scanning the answer leaves it showing', async () => {
     const scanAnswer = vi.fn(async () => undefined);
@@ -132,6 +184,7 @@ describe('a request’s code on the QR show screen', () => {
     expect(view.container.querySelector('[data-key="qr-status"]')?.textContent).toBe(
       en.qrStatusRequestShowing,
     );
+    expect(view.container.querySelector('.qr-status-info svg')).not.toBeNull();
     expect(view.container.querySelector('[data-key="qr-hides"]')).toBeNull();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: en.phoneQrScanAnswer }));
@@ -216,7 +269,7 @@ describe('the answer to a paid request on the QR show screen', () => {
   });
 
   it('turns into the paid view only once the posted payment has a confirmation', async () => {
-    const { view, follow, status } = paid();
+    const { view, follow, status, onResult } = paid();
     await act(async () => {});
     await follow(sent(undefined));
     expect(view.container.querySelector('[data-key="qr-done-card"]')).toBeNull();
@@ -229,6 +282,12 @@ describe('the answer to a paid request on the QR show screen', () => {
     expect(view.container.querySelector('[data-key="qr-done-card"]')?.textContent).toContain(
       'Paid.',
     );
+    // Its header has no title: the close and the help alone.
+    expect(view.container.querySelector('.kit-flow-header h1')).toBeNull();
+    fireEvent.click(view.container.querySelector('[data-kit-id="g4.qrshow.help"]')!);
+    expect(document.querySelector('dialog[open]')?.textContent).toContain(en.qrHoldHint);
+    fireEvent.click(view.container.querySelector('[data-kit-id="g4.qrshow.close"]')!);
+    expect(onResult).toHaveBeenCalledExactlyOnceWith('done');
     vi.useRealTimers();
     expect(await axeViolations(view.container)).toEqual([]);
   });

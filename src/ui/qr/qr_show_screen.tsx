@@ -2,7 +2,8 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoExact } from '../../model/amount.ts';
 import { FlowPage } from '../frame/flow_page.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
-import { ErrorText, Spinner } from '../kit/error_text.tsx';
+import { ErrorText } from '../kit/error_text.tsx';
+import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { QrCard } from './qr_card.tsx';
@@ -19,7 +20,7 @@ import {
   receives,
 } from './qr_show_rules.ts';
 import { onShow, qrShowSteps } from './qr_show_screen_state.ts';
-import { QrShowActions, QrShowHelp, QrShowLines } from './qr_show_views.tsx';
+import { QrCover, QrShowActions, QrShowHelp, QrShowLines } from './qr_show_views.tsx';
 import { useQrShow } from './use_qr_show.ts';
 import './qr.css';
 
@@ -60,9 +61,34 @@ export function QrShowScreen(props: {
   const row =
     props.slateId === undefined ? undefined : rows?.rows.find((r) => r.slateId === props.slateId);
   const chain = { height: rows?.height, target: Number(rows?.target ?? 0n) };
+  const help = (
+    <QrShowHelp
+      open={state.help}
+      lines={[
+        qrHelpStatus(l10n, phase, role, { row, chain }),
+        l10n.qrHoldHint,
+        guarded(role) ? l10n.qrHiddenBodyPayment : undefined,
+      ]}
+      onClose={() => step({ type: 'helpShown', open: false })}
+    />
+  );
   if (row !== undefined && qrPaymentPosted(row, chain, role)) {
     return (
-      <SlotScaffold title={qrShowTitle(l10n, role)} screen="qr-show">
+      <SlotScaffold
+        title={qrShowTitle(l10n, role)}
+        screen="qr-show"
+        header={
+          <KitFlowHeader
+            onClose={() => props.onResult('done')}
+            closeId="g4.qrshow.close"
+            help={{
+              label: l10n.helpTitle,
+              onPress: () => step({ type: 'helpShown', open: true }),
+              id: 'g4.qrshow.help',
+            }}
+          />
+        }
+      >
         <QrDoneView
           role={role}
           row={row}
@@ -70,6 +96,7 @@ export function QrShowScreen(props: {
           amount={props.amount}
           onClose={() => props.onResult('done')}
         />
+        {help}
       </SlotScaffold>
     );
   }
@@ -84,6 +111,7 @@ export function QrShowScreen(props: {
       backId="g4.qrshow.back"
       onHelp={() => step({ type: 'helpShown', open: true })}
       helpId="g4.qrshow.help"
+      breathing={showing}
       footer={
         <QrShowActions
           role={role}
@@ -109,13 +137,8 @@ export function QrShowScreen(props: {
           frame={state.frame}
           showing={showing}
           label={qrCardLabel(l10n, role, showing)}
-          cover={
-            phase === 'countdown' ? (
-              <span className="qr-numeral">{state.countdown}</span>
-            ) : frames === undefined && state.error === undefined ? (
-              <Spinner label={l10n.slateReading} />
-            ) : null
-          }
+          instant={!guarded(role)}
+          cover={<QrCover state={state} role={role} />}
         />
       </div>
       <QrShowLines
@@ -124,15 +147,7 @@ export function QrShowScreen(props: {
         status={qrShowStatus(l10n, phase, role, { row, chain })}
       />
       {state.error ? <ErrorText text={state.error} /> : null}
-      <QrShowHelp
-        open={state.help}
-        lines={[
-          qrHelpStatus(l10n, phase, role, { row, chain }),
-          l10n.qrHoldHint,
-          guarded(role) ? l10n.qrHiddenBodyPayment : undefined,
-        ]}
-        onClose={() => step({ type: 'helpShown', open: false })}
-      />
+      {help}
     </FlowPage>
   );
 }

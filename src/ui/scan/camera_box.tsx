@@ -44,10 +44,15 @@ export function CameraBox(props: {
   readonly scanner: Scanner;
   readonly overlay: ReactNode;
   readonly problem: ReactNode;
+  /** Stands in its box at the foot of the picture, and over the problem too. */
+  readonly hint?: string;
 }) {
   const failed = props.scanner.state.error !== undefined;
   return (
-    <div className="scan-camera" data-key="scan-camera">
+    <div
+      className={`scan-camera${props.hint === undefined ? '' : ' scan-camera-hinted'}`}
+      data-key="scan-camera"
+    >
       <video
         ref={props.scanner.video}
         className="scan-video"
@@ -58,6 +63,11 @@ export function CameraBox(props: {
       />
       {failed ? props.problem : props.overlay}
       {failed ? null : <CameraControls scanner={props.scanner} />}
+      {props.hint === undefined ? null : (
+        <p className="scan-camera-hint" data-key="scan-hint">
+          {props.hint}
+        </p>
+      )}
     </div>
   );
 }

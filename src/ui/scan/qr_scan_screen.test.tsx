@@ -43,7 +43,8 @@ describe('the slate QR scan screen', () => {
     const onResult = open();
     await act(async () => camera.read('UR:VAXO-SLATE/1-1/DATA'));
     expect(document.querySelector('[data-key="qr-scan-check"]')).not.toBeNull();
-    expect(document.querySelector('.scan-frame')?.classList).toContain('scan-frame-green');
+    const corners = document.querySelector('[data-key="scan-corners"]');
+    expect(corners?.classList).toContain('scan-corners-green');
     await vi.waitFor(() =>
       expect(onResult).toHaveBeenCalledWith({ kind: 'scanned', slate: '{}', posted: false }),
     );

@@ -2,8 +2,18 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { BlockedIcon, CheckIcon, PasteIcon, RefreshIcon, WarningIcon } from '../kit/kit_icons.tsx';
-import { ProgressRing } from '../qr/progress_ring.tsx';
+import {
+  CameraOffIcon,
+  CheckCircleIcon,
+  CheckIcon,
+  DocumentIcon,
+  ErrorOutlineIcon,
+  PasteIcon,
+  QrScannerIcon,
+  RefreshIcon,
+  WarningIcon,
+} from '../kit/kit_icons.tsx';
+import { QrFinderOverlay, slateFinder } from './qr_finder_overlay.tsx';
 import type { CornerColour, DockLine, DockTone } from './qr_scan_dock.ts';
 import type { QrScanCount } from './qr_scan_screen_state.ts';
 
@@ -11,8 +21,8 @@ const dockIcons: Readonly<Record<DockTone, ReactNode>> = {
   plain: null,
   info: <RefreshIcon />,
   warn: <WarningIcon />,
-  risk: <BlockedIcon />,
-  ok: <CheckIcon />,
+  risk: <ErrorOutlineIcon size={22} />,
+  ok: <CheckCircleIcon />,
 };
 
 /** The frame, the ring and the count over the picture. */
@@ -25,9 +35,13 @@ export function QrScanOverlay(props: {
   const l10n = useL10n();
   const { count, done } = props;
   return (
-    <>
-      <div className={`scan-frame scan-frame-${props.corner}`} aria-hidden="true" />
-      <ProgressRing read={count.read} total={count.total} complete={done} />
+    <QrFinderOverlay
+      read={count.read}
+      total={count.total}
+      complete={done}
+      corner={props.corner}
+      shape={slateFinder}
+    >
       {done ? (
         <span className="scan-check-tile" data-key="qr-scan-check" aria-hidden="true">
           <CheckIcon />
@@ -41,7 +55,7 @@ export function QrScanOverlay(props: {
           </span>
         </p>
       ) : null}
-    </>
+    </QrFinderOverlay>
   );
 }
 
@@ -50,6 +64,9 @@ export function QrScanProblem(props: { readonly denied: boolean; readonly onRetr
   const l10n = useL10n();
   return (
     <div className="scan-problem" role="alert">
+      <span className="scan-problem-icon" aria-hidden="true">
+        {props.denied ? <CameraOffIcon /> : <QrScannerIcon />}
+      </span>
       <p className="t-body">{props.denied ? l10n.qrScanCameraDenied : l10n.qrScanCameraFailed}</p>
       {props.denied ? null : (
         <KitButton
@@ -86,11 +103,8 @@ export function QrScanActions(props: {
       {props.onPaste === undefined ? null : (
         <KitButton
           look="quiet"
-          label={
-            <>
-              <PasteIcon /> {l10n.commonPaste}
-            </>
-          }
+          label={l10n.commonPaste}
+          icon={<PasteIcon />}
           onClick={props.onPaste}
           automationId="g4.qrscan.paste"
         />
@@ -99,6 +113,7 @@ export function QrScanActions(props: {
         <KitButton
           look="quiet"
           label={l10n.qrScanOpenFileInstead}
+          icon={<DocumentIcon />}
           onClick={props.onOpenFile}
           automationId="g4.qrscan.file"
         />

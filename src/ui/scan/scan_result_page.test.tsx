@@ -65,4 +65,22 @@ describe('the scan result sheet', () => {
     const dialog = show(sheetOf({}));
     expect(dialog.querySelector('[data-key="scan-result-preview"]')).toBeNull();
   });
+
+  it.each([
+    ['a secondary', { secondary: en.commonCancel, primary: en.commonOpen }, en.commonCancel],
+    ['a copy', { copy: 'some text' }, en.commonCopy],
+    ['only a primary', {}, undefined],
+  ] as const)(
+    'with %s, puts it before the primary in the sheet of its own id',
+    (_, more, first) => {
+      const dialog = show(sheetOf(more));
+      expect(dialog.getAttribute('data-kit-id')).toBe('scan-result-sheet');
+      const words = [...dialog.querySelectorAll('.kit-sheet-actions button')].map(
+        (button) => button.textContent ?? '',
+      );
+      expect(words.at(-1)).toBe(sheetOf(more).primary);
+      expect(words.length).toBe(first === undefined ? 1 : 2);
+      if (first !== undefined) expect(words[0]).toMatch(new RegExp(`^${first}`));
+    },
+  );
 });

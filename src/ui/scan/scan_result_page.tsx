@@ -47,13 +47,10 @@ export function ScanResultPage(props: {
       title={sheet.title}
       icon={<Icon />}
       onClose={props.onClose}
+      sheetId="scan-result-sheet"
+      className="kit-sheet-actions-end"
       actions={
         <>
-          <KitButton
-            label={sheet.primary}
-            onClick={props.onPrimary}
-            automationId="g4.scan.result-primary"
-          />
           {sheet.secondary ? (
             <KitButton look="ghost" label={sheet.secondary} onClick={props.onClose} />
           ) : copy !== undefined ? (
@@ -64,6 +61,11 @@ export function ScanResultPage(props: {
               automationId="g4.scan.result-copy"
             />
           ) : null}
+          <KitButton
+            label={sheet.primary}
+            onClick={props.onPrimary}
+            automationId="g4.scan.result-primary"
+          />
         </>
       }
     >

@@ -10,7 +10,7 @@ import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { CameraBox } from './camera_box.tsx';
 import { useScanner } from './use_scanner.ts';
 import './scan.css';
-import { BlockedIcon } from '../kit/kit_icons.tsx';
+import { CameraOffIcon, ErrorOutlineIcon } from '../kit/kit_icons.tsx';
 
 /**
  * Reads one QR code and hands its text to the caller; only the first text counts. On the
@@ -37,17 +37,17 @@ export function ScanScreen(props: {
     else if (pastedTooLarge(text)) setPasteProblem(l10n.slateFileTooLarge);
     else answer(text, 'paste');
   };
-  const hint = props.hint ?? l10n.scanQrHint;
   const error = scanner.state.error;
   return (
     <FlowPage title={l10n.scanQrTooltip} screen="scan" onBack={props.onClose} backId="g4.scan.back">
       <CameraBox
         scanner={scanner}
+        hint={props.hint ?? l10n.scanQrHint}
         overlay={<div className="scan-frame" data-key="scan-frame" aria-hidden="true" />}
         problem={
           <div className="scan-problem" role="alert">
             <span className="scan-problem-icon" aria-hidden="true">
-              {error === 'denied' ? <BlockedIcon /> : '!'}
+              {error === 'denied' ? <CameraOffIcon /> : <ErrorOutlineIcon size={48} />}
             </span>
             <p className="t-body">
               {error === 'denied' ? l10n.scanQrCameraDenied : l10n.scanQrCameraFailed}
@@ -61,7 +61,6 @@ export function ScanScreen(props: {
           </div>
         }
       />
-      <p className="scan-hint t-body">{hint}</p>
       <KitGroup>
         <KitRow
           title={l10n.commonPaste}

@@ -63,11 +63,12 @@ function probeMark(passed: boolean | undefined, busy: boolean): string {
   return passed ? 'server-row-state-ok' : 'server-row-state-risk';
 }
 
-function ProbeBlock(props: {
+/** A mailbox's test: its lines as they pass or fail; with `buttons` its cancel and anyway. */
+export function MailboxProbeBlock(props: {
   readonly pending: Pending;
   readonly busy: boolean;
-  readonly onCancel: () => void;
-  readonly onAnyway: () => void;
+  readonly dataKey?: string;
+  readonly buttons?: { readonly onCancel: () => void; readonly onAnyway: () => void };
 }) {
   const l10n = useL10n();
   const { name, probe } = props.pending;
@@ -76,7 +77,7 @@ function ProbeBlock(props: {
   return (
     <li
       className={`mailbox-probe${failed ? ' mailbox-probe-failed' : ''}`}
-      data-key="mailboxes-probe"
+      data-key={props.dataKey ?? 'mailboxes-probe'}
     >
       <strong aria-live="polite">
         {failed ? l10n.deskMbProbeFailedTitle(name) : l10n.deskSlTesting(name)}
@@ -105,23 +106,25 @@ function ProbeBlock(props: {
       {failed ? (
         <>
           <span>{l10n.deskMbProbeFailedText}</span>
-          <span className="mailbox-probe-actions">
-            <KitButton
-              look="quiet"
-              small
-              label={l10n.commonCancel}
-              data-key="mailboxes-probe-cancel"
-              disabled={props.busy}
-              onClick={props.onCancel}
-            />
-            <KitButton
-              small
-              label={l10n.deskMbAddAnyway}
-              data-key="mailboxes-add-anyway"
-              busy={props.busy}
-              onClick={props.onAnyway}
-            />
-          </span>
+          {props.buttons === undefined ? null : (
+            <span className="mailbox-probe-actions">
+              <KitButton
+                look="quiet"
+                small
+                label={l10n.commonCancel}
+                data-key="mailboxes-probe-cancel"
+                disabled={props.busy}
+                onClick={props.buttons.onCancel}
+              />
+              <KitButton
+                small
+                label={l10n.deskMbAddAnyway}
+                data-key="mailboxes-add-anyway"
+                busy={props.busy}
+                onClick={props.buttons.onAnyway}
+              />
+            </span>
+          )}
         </>
       ) : null}
     </li>
@@ -168,11 +171,10 @@ export function MailboxList(props: {
         </li>
       ) : null}
       {pending ? (
-        <ProbeBlock
+        <MailboxProbeBlock
           pending={pending}
           busy={props.busy}
-          onCancel={on.cancel}
-          onAnyway={() => on.add(true)}
+          buttons={{ onCancel: on.cancel, onAnyway: () => on.add(true) }}
         />
       ) : null}
       {listing.matching.map((row) => (

@@ -28,16 +28,16 @@ export function FinishedNotPosted(props: {
         </p>
       </div>
       <p className="t-body">{l10n.finalizeNotPostedBody(vaxoExact(l10n, props.amount))}</p>
+      <InlineTextButton
+        label={l10n.finalizeNotPostedHelp}
+        onPress={() => openHelp('modes', 'cold-storage')}
+        dataKey="finished-not-posted-help"
+      />
       <FinishedPaymentButtons
         rowKey={props.rowKey}
         amount={props.amount}
         main
         showQr={props.showQr}
-      />
-      <InlineTextButton
-        label={l10n.finalizeNotPostedHelp}
-        onPress={() => openHelp('modes', 'cold-storage')}
-        dataKey="finished-not-posted-help"
       />
     </div>
   );

@@ -5,6 +5,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { saveFile } from '../kit/file_hand.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { QrCodeIcon, SaveIcon } from '../kit/kit_icons.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import './not_posted.css';
 
@@ -38,6 +39,8 @@ export function FinishedPaymentButtons(props: {
       <KitButton
         look={props.main ? 'gold' : 'outline'}
         label={l10n.finishedSaveFile}
+        icon={<SaveIcon />}
+        tall
         disabled={busy}
         onClick={() => void save()}
         data-key="finished-save"
@@ -45,6 +48,8 @@ export function FinishedPaymentButtons(props: {
       <KitButton
         look="outline"
         label={l10n.qrShow}
+        icon={<QrCodeIcon />}
+        tall
         disabled={busy}
         onClick={() => void showQr()}
         data-key="finished-qr"

@@ -10,7 +10,8 @@ import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { pickFile } from '../kit/file_hand.ts';
 import { KitButton } from '../kit/kit_button.tsx';
-import { CheckIcon } from '../kit/kit_icons.tsx';
+import { CheckIcon, FolderIcon, PasteIcon, QrScannerIcon } from '../kit/kit_icons.tsx';
+import './not_posted.css';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import type { QrScanResult } from '../scan/qr_scan_screen.tsx';
@@ -109,8 +110,11 @@ export function PostFinishedScreen(props: {
     >
       {done ? (
         <div data-key="post-finished-done" aria-live="polite">
-          <p className="t-sheet-title">
-            <CheckIcon /> {l10n.postFinishedDone}
+          <p className="t-sheet-title post-finished-done">
+            <span className="post-finished-done-check" aria-hidden="true">
+              <CheckIcon />
+            </span>
+            {l10n.postFinishedDone}
           </p>
           <p className="t-body muted">{l10n.postFinishedDoneBody}</p>
         </div>
@@ -121,6 +125,8 @@ export function PostFinishedScreen(props: {
             <KitButton
               look="outline"
               label={l10n.postFinishedOpenFile}
+              icon={<FolderIcon />}
+              tall
               disabled={off}
               onClick={() => void open()}
               data-key="post-finished-open"
@@ -128,6 +134,8 @@ export function PostFinishedScreen(props: {
             <KitButton
               look="outline"
               label={l10n.scanQrTooltip}
+              icon={<QrScannerIcon />}
+              tall
               disabled={off}
               onClick={() => void scan()}
               data-key="post-finished-scan"
@@ -135,6 +143,8 @@ export function PostFinishedScreen(props: {
             <KitButton
               look="outline"
               label={l10n.commonPaste}
+              icon={<PasteIcon />}
+              tall
               disabled={off}
               onClick={() => void paste()}
               data-key="post-finished-paste"

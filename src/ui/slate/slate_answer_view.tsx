@@ -2,6 +2,7 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SlateReading, SlateView } from '../../links/slate_view.ts';
 import { vaxoExact, vaxoFor } from '../../model/amount.ts';
+import { FileInfoLine } from '../kit/file_card.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 
@@ -26,16 +27,27 @@ export function SlateAnswerView(props: {
             {vaxoFor(l10n, view.amount, { surface: 'exact', unit: false })}
           </p>
           <p className="slate-unit t-row-title muted">VAXO</p>
-          <p className="t-body">
-            {view.stage === 'requestAnswer'
-              ? l10n.slateIncomingRequestAnswer(exact(view.amount))
-              : l10n.slateIncomingResponse(exact(view.amount), exact(view.fee))}
-          </p>
+          <FileInfoLine
+            dataKey="slate-answer-line"
+            text={
+              view.stage === 'requestAnswer'
+                ? l10n.slateIncomingRequestAnswer(exact(view.amount))
+                : l10n.slateIncomingResponse(exact(view.amount), exact(view.fee))
+            }
+          />
         </>
       )}
       {view.receiverMessage ? (
         <KitGroup>
-          <KitRow title={l10n.txDetailsMessageFromRecipient} subtitle={view.receiverMessage} />
+          <KitRow
+            title={
+              view.stage === 'requestAnswer'
+                ? l10n.sendNoteLabel
+                : l10n.txDetailsMessageFromRecipient
+            }
+            subtitle={view.receiverMessage}
+            subtitleLines={1}
+          />
         </KitGroup>
       ) : null}
       {props.troubled ? null : (

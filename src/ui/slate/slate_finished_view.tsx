@@ -39,12 +39,7 @@ export function SlateFinishedView(props: {
         <NotPostedNotice rowKey={finished.key} />
       )}
       <div className="slate-actions">
-        <KitButton
-          look="quiet"
-          label={l10n.commonDone}
-          onClick={props.onDone}
-          automationId="g4.file.done"
-        />
+        <KitButton label={l10n.commonDone} onClick={props.onDone} automationId="g4.file.done" />
       </div>
     </div>
   );

@@ -4,6 +4,8 @@ import type { SlateView } from '../../links/slate_view.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { phoneFiat } from '../kit/phone_fiat.ts';
+import { usePriceView } from '../prices/use_price_view.ts';
 
 export function SlateIncoming(props: {
   readonly view: SlateView;
@@ -13,12 +15,15 @@ export function SlateIncoming(props: {
 }) {
   const l10n = useL10n();
   const { view } = props;
+  const fiat = phoneFiat(l10n, view.amount, usePriceView(), { approx: true });
   return (
     <>
       <p className="slate-amount" data-key="slate-incoming-amount">
         +{vaxoFor(l10n, view.amount, { surface: 'exact', unit: false })}
       </p>
-      <p className="slate-unit t-row-title muted">VAXO</p>
+      <p className="slate-unit t-row-title muted" data-key="slate-incoming-unit">
+        {fiat === undefined ? 'VAXO' : `VAXO · ${fiat}`}
+      </p>
       {view.senderMessage ? (
         <KitGroup>
           <KitRow title={l10n.phoneAcceptNote} subtitle={view.senderMessage} />

@@ -16,31 +16,52 @@ export function SlateOverScanner(props: {
   const l10n = useL10n();
   const { state, onLater } = props;
   const view = state.reading?.view;
-  if (slateViewState(state) === 'reading') {
+  const reading = slateViewState(state) === 'reading';
+  // While the payment is read the barrier alone stands over the camera; then the sheet's scrim.
+  const barrier = (
+    <button
+      type="button"
+      className="slate-barrier"
+      aria-label={l10n.pairNotNow}
+      data-key="slate-barrier"
+      onClick={() => {
+        if (state.busy) return;
+        if (reading) props.leaveNow();
+        else onLater();
+      }}
+    />
+  );
+  if (reading) {
     return (
-      <p className="visually-hidden" role="status">
-        {l10n.slateReadingQr}
-      </p>
+      <>
+        {barrier}
+        <p className="visually-hidden" role="status">
+          {l10n.slateReadingQr}
+        </p>
+      </>
     );
   }
   return (
-    <KitSheet
-      open
-      title={l10n.phoneAcceptTitle}
-      className="slate-over-scanner"
-      leaveThen={state.sheetLeaving ? props.leaveNow : undefined}
-      onClose={onLater}
-      actions={<AcceptButtons busy={state.busy} onAccept={props.onAccept} onLater={onLater} />}
-    >
-      <div data-key="slate-over-scanner">
-        {view === undefined ? null : (
-          <SlateIncoming
-            view={view}
-            scanned={props.scanned}
-            troubled={state.problem !== undefined}
-          />
-        )}
-      </div>
-    </KitSheet>
+    <>
+      {barrier}
+      <KitSheet
+        open
+        title={l10n.phoneAcceptTitle}
+        className="slate-over-scanner"
+        leaveThen={state.sheetLeaving ? props.leaveNow : undefined}
+        onClose={onLater}
+        actions={<AcceptButtons busy={state.busy} onAccept={props.onAccept} onLater={onLater} />}
+      >
+        <div data-key="slate-over-scanner">
+          {view === undefined ? null : (
+            <SlateIncoming
+              view={view}
+              scanned={props.scanned}
+              troubled={state.problem !== undefined}
+            />
+          )}
+        </div>
+      </KitSheet>
+    </>
   );
 }

@@ -4,7 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SlateReply } from '../../links/slate_answers.ts';
 import { fileFormatOf, fileMadeTime, replyFileName } from '../../links/slate_files.ts';
 import { vaxoExact, vaxoFor } from '../../model/amount.ts';
-import { FileCard } from '../kit/file_card.tsx';
+import { FileCard, FileInfoLine } from '../kit/file_card.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { SlateFileButtons } from '../kit/slate_file_buttons.tsx';
 import type { SlateFileInput } from './slate_file_input.ts';
@@ -55,7 +55,7 @@ export function ReplyView(props: {
           fileLayout
           reply
           shareFirst={!input.scanned}
-          info={<p className="t-body">{info}</p>}
+          info={<FileInfoLine text={info} dataKey="slate-reply-info" />}
         />
         <KitButton
           look="quiet"

@@ -23,6 +23,7 @@ export function Vaxo1OffSheet(props: { readonly onClose: () => void }) {
     <KitSheet
       open
       title="vaxo1"
+      className="kit-sheet-actions-end"
       onClose={props.onClose}
       actions={
         <>

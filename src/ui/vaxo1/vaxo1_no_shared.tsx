@@ -1,6 +1,7 @@
 // The sheet for a vaxo1 payment whose sides share no mailbox.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
+import type { MailboxProbe } from '../../model/errors.ts';
 import { typedRelayLabel } from '../../settings_file/relay_label.ts';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
@@ -9,6 +10,9 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { MailboxProbeBlock } from '../servers/mailbox_list.tsx';
+import '../servers/servers.css';
+import './vaxo1_send.css';
 
 /**
  * Shown when payer and payee list no relay mailbox in common: the user types the payee's
@@ -23,30 +27,54 @@ export function NoSharedMailboxSheet(props: {
   const [shipped, setShipped] = useState<readonly string[]>([]);
   const [typed, setTyped] = useState('');
   const [busy, setBusy] = useState(false);
-  const [anyway, setAnyway] = useState(false);
+  /** The mailbox being added, or last tested. */
+  const [testing, setTesting] = useState<string>();
+  /** A failed test: the next add goes ahead anyway. */
+  const [probe, setProbe] = useState<MailboxProbe>();
+  const [refusal, setRefusal] = useState<string>();
   const [error, setError] = useState<string>();
+  const field = useRef<HTMLSpanElement>(null);
 
+  const edited = (text: string) => {
+    setTyped(text);
+    setRefusal(undefined);
+    setError(undefined);
+    setTesting(undefined);
+    setProbe(undefined);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each opening starts from an empty field
   useEffect(() => {
     if (!props.open) return;
-    setTyped('');
-    setAnyway(false);
-    setError(undefined);
+    edited('');
     void core.shippedMailboxes().then(setShipped);
   }, [props.open, core]);
 
   // The main button waits for a text that names a mailbox; a submit asks the core, which refuses
   // any other text in words.
-  const named = typedRelayLabel(typed) !== undefined;
+  const named = typedRelayLabel(typed);
+  const anyway = probe !== undefined;
 
   const add = async () => {
-    if (busy || typed.trim() === '') return;
+    if (busy) return;
+    if (named === undefined) {
+      setRefusal(l10n.deskMbNotAnAddress);
+      return;
+    }
     setBusy(true);
     setError(undefined);
+    setTesting(named);
+    if (!anyway) setProbe(undefined);
     try {
       const answer = await core.vaxo1AddMailbox(typed, anyway);
-      if (!answer.ok) setError(answer.sentence);
-      else if (answer.value.probeFailed) setAnyway(true);
-      else props.onDone(answer.value.name);
+      if (!answer.ok) {
+        setTesting(undefined);
+        setProbe(undefined);
+        if (answer.kind === 'other') setError(answer.sentence);
+        else setRefusal(answer.sentence);
+      } else if (answer.value.probe !== undefined) {
+        setTesting(answer.value.name);
+        setProbe(answer.value.probe);
+      } else props.onDone(answer.value.name);
     } finally {
       setBusy(false);
     }
@@ -56,6 +84,7 @@ export function NoSharedMailboxSheet(props: {
     <KitSheet
       open={props.open}
       title={l10n.deskNsmTitle}
+      sheetId="vaxo1-no-shared"
       onClose={() => {
         if (!busy) props.onDone(undefined);
       }}
@@ -64,9 +93,9 @@ export function NoSharedMailboxSheet(props: {
           <BusyButton
             automationId="vaxo1-no-shared-add-pay"
             label={anyway ? l10n.deskNsmAddAnywayAndPay : l10n.deskNsmAddAndPay}
-            busyLabel={l10n.deskSlTesting(typed.trim())}
+            busyLabel={l10n.deskSlTesting(testing ?? typed.trim())}
             busy={busy}
-            onPress={named ? () => void add() : undefined}
+            onPress={named === undefined ? undefined : () => void add()}
           />
           <KitButton
             look="ghost"
@@ -89,24 +118,33 @@ export function NoSharedMailboxSheet(props: {
           label={l10n.deskNsmFieldLabel}
           note={l10n.deskNsmFieldHelp}
           input={
-            <EInput
-              value={typed}
-              hint={l10n.deskNsmFieldHint}
-              automationId="vaxo1-no-shared-field"
-              onChanged={(text) => {
-                if (busy) return;
-                setTyped(text);
-                setAnyway(false);
-                setError(undefined);
-              }}
-            />
+            <span ref={field}>
+              <EInput
+                value={typed}
+                hint={l10n.deskNsmFieldHint}
+                automationId="vaxo1-no-shared-field"
+                disabled={busy}
+                onChanged={(text) => {
+                  if (!busy) edited(text);
+                }}
+              />
+            </span>
           }
         />
+        {refusal === undefined ? null : (
+          <p className="t-caption vaxo1-no-shared-refusal" data-key="vaxo1-no-shared-refusal">
+            {refusal}
+          </p>
+        )}
       </form>
-      {anyway ? (
-        <p className="t-body" data-key="vaxo1-no-shared-anyway">
-          {l10n.deskMbProbeFailedTitle(typed.trim())} {l10n.deskMbProbeFailedText}
-        </p>
+      {probe !== undefined && testing !== undefined ? (
+        <ul className="vaxo1-no-shared-probe">
+          <MailboxProbeBlock
+            pending={{ name: testing, probe }}
+            busy={busy}
+            dataKey="vaxo1-no-shared-anyway"
+          />
+        </ul>
       ) : null}
       {error === undefined ? null : <ErrorText text={error} />}
       {shipped.length === 0 ? null : (
@@ -117,7 +155,14 @@ export function NoSharedMailboxSheet(props: {
               title={mailbox}
               automationId={`vaxo1-no-shared-default-${mailbox}`}
               disabled={busy}
-              onPress={() => setTyped(mailbox)}
+              onPress={() => {
+                if (busy) return;
+                edited(mailbox);
+                // The cursor goes to the end of the picked name, ready for a port.
+                const input = field.current?.querySelector('input');
+                input?.focus();
+                input?.setSelectionRange(mailbox.length, mailbox.length);
+              }}
             />
           ))}
         </KitGroup>

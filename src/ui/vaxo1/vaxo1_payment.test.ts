@@ -15,15 +15,16 @@ describe('paying a vaxo1 link', () => {
 
   it.each([
     [undefined, undefined],
-    [{ status: 'awaitingRecipient', fee: 1n, posted: false }, undefined],
-    [{ status: 'awaitingConfirmation', fee: 1n, posted: true }, 'sent'],
-    [{ status: 'cancelled', fee: 1n, posted: false }, 'cancelled'],
+    [{ key: 'k', status: 'awaitingRecipient', fee: 1n, posted: false }, undefined],
+    [{ key: 'k', status: 'awaitingConfirmation', fee: 1n, posted: true }, 'sent'],
+    [{ key: 'k', status: 'cancelled', fee: 1n, posted: false }, 'cancelled'],
   ] as const)('a row %o leads to %s', (standing, stage) => {
     expect(stageAfterWaiting(standing)).toBe(stage);
   });
 
   it('sets the amount and fee aside while it waits, and says nothing without an amount', () => {
     const steps = waitingSteps(en, 150_000_000n, {
+      key: 'k',
       status: 'awaitingRecipient',
       fee: 700_000n,
       posted: false,

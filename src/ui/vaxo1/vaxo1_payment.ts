@@ -13,13 +13,20 @@ export type Vaxo1Stage = 'reading' | 'review' | 'waiting' | 'sent' | 'cancelled'
 
 /** Where a payment made from this device stands, read from its history row. */
 export interface PaymentStanding {
+  /** The history row's key, by which its details open. */
+  readonly key: string;
   readonly status: TxStatus | undefined;
   readonly fee: bigint | undefined;
   readonly posted: boolean;
 }
 
 export function standingOf(row: TxEntry): PaymentStanding {
-  return { status: row.status, fee: row.fee, posted: !row.notPosted && !row.posting };
+  return {
+    key: row.key,
+    status: row.status,
+    fee: row.fee,
+    posted: !row.notPosted && !row.posting,
+  };
 }
 
 /** Where a waiting payment goes once its row left "awaiting the recipient"; none while it waits. */

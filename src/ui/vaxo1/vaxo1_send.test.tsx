@@ -8,6 +8,7 @@ import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { CoreCalls } from '../../host/link/link_contract.ts';
 import type { Vaxo1LinkRead } from '../../links/links_answers.ts';
 import type { TxStatus } from '../../model/models.ts';
+import { PaymentOpenersScope } from '../frame/open_details.tsx';
 import { LinkScope } from '../link/link_scope.tsx';
 import type { Vaxo1OtherWay } from './vaxo1_other_ways.ts';
 import { Vaxo1LinkSendScreen } from './vaxo1_send.tsx';
@@ -30,16 +31,20 @@ async function screenFor(
   };
   const link = fakeLink(core as unknown as Partial<CoreCalls>);
   const onOther = vi.fn();
+  const onClose = vi.fn();
+  const openPayment = vi.fn();
   const view = render(
     <LocalizationScope l10n={en}>
       <LinkScope link={link}>
-        <Vaxo1LinkSendScreen
-          link="vaxo:tvaxo1x"
-          name={ways.name}
-          others={ways.others}
-          onClose={vi.fn()}
-          onOther={onOther}
-        />
+        <PaymentOpenersScope openers={{ payment: openPayment, coins: vi.fn() }}>
+          <Vaxo1LinkSendScreen
+            link="vaxo:tvaxo1x"
+            name={ways.name}
+            others={ways.others}
+            onClose={onClose}
+            onOther={onOther}
+          />
+        </PaymentOpenersScope>
       </LinkScope>
     </LocalizationScope>,
   );
@@ -54,7 +59,7 @@ async function screenFor(
     act(async () => {
       fireEvent.click(document.querySelector(`[data-kit-id="${id}"]`)!);
     });
-  return { view, core, link, q, type, press, onOther };
+  return { view, core, link, q, type, press, onOther, onClose, openPayment };
 }
 
 describe('the vaxo1 link review', () => {
@@ -97,7 +102,7 @@ describe('paying the link', () => {
       shippedMailboxes: vi.fn(async () => ['mailbox.example']),
       vaxo1AddMailbox: vi.fn(async () => ({
         ok: true as const,
-        value: { name: 'mailbox.example', probeFailed: false },
+        value: { name: 'mailbox.example', probe: undefined },
       })),
       noticeOf: vi.fn(async () => {}),
     };
@@ -191,6 +196,12 @@ describe('paying the link', () => {
     await rowsNow('awaitingConfirmation');
     expect(s.view.container.querySelector('[data-key="vaxo1-sent"]')).not.toBeNull();
     expect(turning()).toBe(true);
+    // Sent and in the history: its details, or Close that answers the payment made.
+    expect(s.q('vaxo1-done').textContent).toBe(en.commonClose);
+    await s.press('vaxo1-view-payment');
+    expect(s.openPayment).toHaveBeenCalledWith(sampleRow({ txId: 7 }).key);
+    await s.press('vaxo1-done');
+    expect(s.onClose).toHaveBeenCalledWith(true);
   });
 
   it("offers a contact's other ways under its name and hands on the one chosen", async () => {

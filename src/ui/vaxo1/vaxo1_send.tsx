@@ -177,6 +177,7 @@ export function Vaxo1LinkSendScreen(props: {
         stage={stage}
         busy={busy}
         amount={amount}
+        rowKey={standing?.key}
         onSend={() => void send()}
         onCancel={cancel}
         onClose={props.onClose}

@@ -125,7 +125,7 @@ describe('the vaxo1 link payment read off its state', () => {
       'the payment by its own row',
       { payment },
       [other, ours],
-      { status: 'awaitingRecipient', fee: 3n, posted: false },
+      { key: ours.key, status: 'awaitingRecipient', fee: 3n, posted: false },
     ],
     ['none while its row is not in the home data', { payment }, [other], undefined],
     ['none before the home data is read', { payment }, undefined, undefined],

@@ -7,11 +7,13 @@ import { vaxoFor } from '../../model/amount.ts';
 import { type AmountFieldState, FiatAmountField } from '../desktop/fiat_amount_field.tsx';
 import { EField, EInput } from '../desktop/fields.tsx';
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
+import { usePaymentOpener } from '../frame/open_details.tsx';
 import { Vaxo1Tile } from '../kit/brand_marks.tsx';
 import { BusyButton } from '../kit/busy_button.tsx';
 import { Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
+import { LockIcon } from '../kit/kit_icons.tsx';
 import { KitRouteIcon } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitResultMark, KitSteps } from '../kit/kit_steps.tsx';
@@ -51,8 +53,16 @@ function Vaxo1Facts(props: {
       <KitRow
         leading={<Vaxo1Tile size={44} fill="var(--gold-tint)" glyphColour="var(--gold-text)" />}
         title={l10n.sendToLabel}
-        subtitle={shortAddress(props.address)}
-        trailing={props.sealed ? <KitChip label={l10n.trustSealed} /> : undefined}
+        subtitle={
+          <span className="vaxo1-to-address" title={props.address}>
+            {shortAddress(props.address)}
+          </span>
+        }
+        trailing={
+          props.sealed || stage === 'review' ? (
+            <KitChip label={l10n.trustSealed} icon={<LockIcon />} />
+          ) : undefined
+        }
       />
       {stage === 'review' && props.othersOffered ? (
         <KitRow
@@ -271,12 +281,15 @@ export function Vaxo1StageFooter(props: {
   readonly stage: Exclude<Vaxo1Stage, 'reading'>;
   readonly busy: boolean;
   readonly amount: bigint | undefined;
+  /** The payment's history row, once the home data holds it. */
+  readonly rowKey: string | undefined;
   readonly onSend: () => void;
   readonly onCancel: () => void;
   readonly onClose: (paid: boolean) => void;
 }) {
   const l10n = useL10n();
-  const { stage, busy, amount, onClose } = props;
+  const openPayment = usePaymentOpener();
+  const { stage, busy, amount, rowKey, onClose } = props;
   switch (stage) {
     case 'review':
       return (
@@ -312,7 +325,23 @@ export function Vaxo1StageFooter(props: {
       );
     case 'sent':
     case 'cancelled':
-      return (
+      // Sent and in the history: its details are the way on; otherwise the screen just ends.
+      return stage === 'sent' && rowKey !== undefined ? (
+        <>
+          <BusyButton
+            label={l10n.phoneRecvViewPayment}
+            busy={false}
+            onPress={() => openPayment(rowKey)}
+            automationId="vaxo1-view-payment"
+          />
+          <KitButton
+            look="ghost"
+            automationId="vaxo1-done"
+            label={l10n.commonClose}
+            onClick={() => onClose(true)}
+          />
+        </>
+      ) : (
         <KitButton
           automationId="vaxo1-done"
           label={l10n.commonDone}
