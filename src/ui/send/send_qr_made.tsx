@@ -35,7 +35,12 @@ export function SendQrMade(props: {
   };
   return (
     <div className="send-step" data-key="send-qr-made">
-      <RoundSteps steps={qrMadeSteps(l10n, props.setAside)} automationId="g4.send.qr.steps" />
+      {/* Nothing is posted yet: the mark turns while the answer is awaited. */}
+      <RoundSteps
+        steps={qrMadeSteps(l10n, props.setAside)}
+        turning
+        automationId="g4.send.qr.steps"
+      />
       <p className="t-body" role="status">
         {l10n.sendQrHint}
       </p>

@@ -7,8 +7,9 @@ import { receiverDeclined, txSetAside } from '../../model/tx_rules.ts';
 import type { SendTrackerView } from '../../send/send_answers.ts';
 import { metaLine } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitRoundSteps } from '../kit/kit_round_steps.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitResultMark, KitSteps } from '../kit/kit_steps.tsx';
+import { KitResultMark } from '../kit/kit_steps.tsx';
 import { KitType } from '../kit/kit_type.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import { usePaymentStill } from '../moments/moment_prefs.ts';
@@ -17,6 +18,7 @@ import { SendWaves } from '../moments/send_waves.tsx';
 import { NotPostedNotice } from '../slate/not_posted_notice.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { txStatusLabel } from '../tx/tx_status.ts';
+import { roundStepsOf } from './round_steps.tsx';
 import { changedFee, trackerLines } from './send_flow_rules.ts';
 import { SaveContactRow } from './send_recipient_views.tsx';
 import { SendIfNotSheet } from './send_sheets.tsx';
@@ -157,7 +159,11 @@ export function SendTrackerStep(props: TrackerStepProps) {
         ) : null}
       </div>
       {progress === undefined ? null : (
-        <KitSteps steps={progress.steps} boxed automationId="g4.send.track.steps" />
+        <KitRoundSteps
+          steps={roundStepsOf(l10n, progress.steps)}
+          liveCurrent
+          automationId="g4.send.track.steps"
+        />
       )}
       {track === 'waitingRecipient' || props.onSaveContact !== undefined ? (
         <KitGroup>
