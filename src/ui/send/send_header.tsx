@@ -1,4 +1,5 @@
 // The send screen's header: back, the step's title, how it works, and close.
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitIconButton } from '../kit/kit_button.tsx';
 import { CloseIcon } from '../kit/kit_icons.tsx';
@@ -15,6 +16,8 @@ export interface SendHeaderProps {
   readonly onHelp: () => void;
   /** None while the close waits for a payment under way. */
   readonly onClose: (() => void) | undefined;
+  /** Whom the payment goes to, named in the review's header beside the avatar. */
+  readonly to: { readonly name: string; readonly avatar: ReactNode };
 }
 
 export function SendHeader(props: SendHeaderProps) {
@@ -22,7 +25,7 @@ export function SendHeader(props: SendHeaderProps) {
   const { stage, qr } = props;
   const title =
     stage === 'review'
-      ? l10n.phoneSendReviewTitle
+      ? l10n.sendTo(props.to.name)
       : stage === 'fileAmount' || stage === 'fileMade' || (stage === 'sent' && props.handedOver)
         ? qr
           ? l10n.methodDirectQr
@@ -42,7 +45,10 @@ export function SendHeader(props: SendHeaderProps) {
       ) : (
         <span className="send-header-space" />
       )}
-      <h1 className={`${KitType.flowTitle} send-title`}>{title}</h1>
+      <h1 className={`${KitType.flowTitle} send-title`}>
+        {stage === 'review' ? <span className="send-title-avatar">{props.to.avatar}</span> : null}
+        {title}
+      </h1>
       <KitIconButton
         glyph="?"
         label={l10n.sendHowItWorks}

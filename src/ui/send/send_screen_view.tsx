@@ -4,6 +4,9 @@ import type { RefObject } from 'react';
 import type { Contact } from '../../model/models.ts';
 import type { HandshakeFlow } from '../handshake/handshake_steps.ts';
 import { ErrorText } from '../kit/error_text.tsx';
+import { KitAvatar } from '../kit/kit_avatar.tsx';
+import { PersonIcon } from '../kit/kit_icons.tsx';
+import { ContactAvatar } from '../pairing/contact_avatar.tsx';
 import { SendHeader } from './send_header.tsx';
 import { SendNetNote } from './send_net_note.tsx';
 import { helpFor } from './send_screen_selectors.ts';
@@ -39,6 +42,7 @@ export function SendScreenView(props: {
         onBack={back.to === undefined ? undefined : () => dispatch({ type: 'back' })}
         onHelp={() => help(helpFor(helpFlow))}
         onClose={busy ? undefined : calls.close}
+        to={{ name: flow.recipient, avatar: <SendToAvatar flow={flow} /> }}
       />
       <div className="send-body" ref={props.bodyRef}>
         <SentMoveScope move={flow.move} active={stage === 'sent'}>
@@ -77,5 +81,15 @@ export function SendScreenView(props: {
         onMomentLeave={() => dispatch({ type: 'momentShown', moment: undefined })}
       />
     </div>
+  );
+}
+
+/** The recipient's small picture: the initials of a known name, else a person. */
+function SendToAvatar({ flow }: { readonly flow: SendStepFacts }) {
+  const known = flow.state.pairingId !== undefined || flow.book.ownerName !== undefined;
+  return known ? (
+    <ContactAvatar name={flow.recipient} size="small" />
+  ) : (
+    <KitAvatar size="small" icon={<PersonIcon />} />
   );
 }

@@ -18,9 +18,10 @@ import { coinEntry, type FiatPrice, fiatLine } from '../kit/fiat_amount.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { EmptyState } from '../kit/kit_empty_state.tsx';
 import { CircleIcon } from '../kit/kit_icons.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
 import { SendPairingLine } from '../pairing/send_pairing.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
+import { amountUnitText } from './send_amount_state.ts';
 import { fileApproveReason, SendApprove } from './send_approve.tsx';
 import { SendFileMade } from './send_file_made.tsx';
 import { inputOf, type MadeFile } from './send_flow_rules.ts';
@@ -177,6 +178,8 @@ function AmountView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
 function ReviewView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
   const l10n = useL10n();
   const core = useCore();
+  const held = useHolder('price');
+  const priceView = held?.ok ? held.value : undefined;
   const { state, calls, amounts } = flow;
   const amount = amounts.state;
   const { view } = state;
@@ -219,6 +222,16 @@ function ReviewView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
       available={reviewAvailable}
       onAction={calls.onReviewAction}
       onChangeAddress={flow.changeFrom?.('review')}
+      typed={{
+        text: amount.text,
+        unit: amountUnitText(amount, priceView),
+        decimalMark: amount.decimal,
+      }}
+      onBack={
+        state.undelivered !== undefined || state.busy
+          ? undefined
+          : () => calls.onReviewAction('backToAmount')
+      }
     />
   );
 }
@@ -238,6 +251,7 @@ function ApproveView(props: {
           : l10n.paymentAmountTo(flow.exactAmount, flow.recipient)
       }
       onPin={approves === 'file' ? flow.calls.makeFile : flow.calls.pay}
+      onCheck={approves === 'file' ? undefined : flow.calls.checkPin}
       onClose={() => flow.dispatch({ type: 'approveClosed' })}
     />
   );
