@@ -11,6 +11,8 @@ export interface SendHeaderProps {
   readonly qr: boolean;
   /** The payment went by a file or a QR code handed over, not to an address. */
   readonly handedOver: boolean;
+  /** The made file is plain, not sealed for a contact. */
+  readonly plainFile: boolean;
   /** None hides the back arrow. */
   readonly onBack: (() => void) | undefined;
   readonly onHelp: () => void;
@@ -29,7 +31,9 @@ export function SendHeader(props: SendHeaderProps) {
       : stage === 'fileAmount' || stage === 'fileMade' || (stage === 'sent' && props.handedOver)
         ? qr
           ? l10n.methodDirectQr
-          : l10n.sendFileTitle
+          : stage === 'fileMade' && props.plainFile
+            ? l10n.sendPayByFile
+            : l10n.sendFileTitle
         : stage === 'sent'
           ? ''
           : l10n.homeSendButton;

@@ -9,21 +9,21 @@ import type { ReachResult } from '../../send/reach_outcome.ts';
 import type { RecipientInput } from '../../send/recipient_input.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
 import type { SendRecipientView } from '../../send/send_answers.ts';
+import { EBadge } from '../kit/badge.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { ChevronIcon, PlusIcon } from '../kit/kit_icons.tsx';
 import { KitRouteIcon } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitAddressBox, KitAddressField } from '../kit/kit_search_field.tsx';
-import { MarkedAddress } from '../kit/marked_address.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { ContactedAddress } from './send_contacted_address.tsx';
 import {
   methodOffLine,
   routeRowLabel,
   routeRowWords,
   routeVia,
-  sendContactedText,
   sendReachLines,
   sendRouteTag,
 } from './send_route_text.ts';
@@ -131,12 +131,24 @@ export function RecipientRoute(props: {
           subtitle={
             <>
               <span className="send-route-line">{route?.line}</span>
-              <MarkedAddress address={sendContactedText(input)} quiet oneLine />
+              <ContactedAddress input={input} />
             </>
           }
           trailing={
             <>
-              {tag === undefined ? null : <span className="send-route-tag">{tag}</span>}
+              {tag === undefined ? null : (
+                <span className="send-route-tag">
+                  {step.overTor === true ? (
+                    <EBadge
+                      tone="ok"
+                      text={tag}
+                      icon={<KitRouteIcon via="tor" size={13} colour="currentColor" />}
+                    />
+                  ) : (
+                    <EBadge tone="neutral" text={tag} />
+                  )}
+                </span>
+              )}
               {step.onChangeAddress === undefined ? null : (
                 <span className="faint">
                   <ChevronIcon />

@@ -39,6 +39,7 @@ export function SendScreenView(props: {
         stage={stage}
         qr={state.qr}
         handedOver={step.stage === 'sent' && step.file !== undefined}
+        plainFile={step.stage === 'fileMade' && step.file.sealedFor === undefined}
         onBack={back.to === undefined ? undefined : () => dispatch({ type: 'back' })}
         onHelp={() => help(helpFor(helpFlow))}
         onClose={busy ? undefined : calls.close}

@@ -282,6 +282,8 @@ function FileMadeView(props: { readonly flow: SendStepFacts; readonly file: Made
       slateId={file.slateId}
       onOpenReply={() => void flow.slates.openSlateFile(file.slateId)}
       amount={flow.exactAmount}
+      heroAmount={vaxoFor(l10n, amount ?? 0n, { surface: 'exact', unit: false })}
+      onDone={calls.close}
       setAside={setAside}
       onFinish={(reply) => calls.finishFile(file, reply)}
       onCancel={() => calls.cancelFile(file)}
