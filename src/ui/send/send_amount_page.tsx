@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
+import type { CodeOrigin } from '../../model/code_origin.ts';
 import type { TorWay } from '../../net/tor_route.ts';
 import { noteWarning } from '../../scan/scan_text.ts';
 import { CancelNote } from '../dialog/cancel_note.tsx';
@@ -22,6 +23,8 @@ export interface AmountPageProps {
   readonly to: string | undefined;
   readonly qr: boolean;
   readonly request: AppliedRequest | undefined;
+  /** Where the request came from. */
+  readonly origin: CodeOrigin | undefined;
   readonly onDismissRequest: () => void;
   readonly onMax: () => void;
   readonly onAction: () => void;
@@ -58,7 +61,11 @@ export function SendAmountPage(props: AmountPageProps) {
     : noteWarning(l10n, amounts.note, props.request?.requiresNote === true, props.noteHinted);
   return (
     <>
-      <SendRequestBanner request={props.request} onDismiss={props.onDismissRequest} />
+      <SendRequestBanner
+        request={props.request}
+        origin={props.origin}
+        onDismiss={props.onDismissRequest}
+      />
       {byFile ? props.sealChoice : null}
       {props.route === undefined ? null : <SendTorNotice way={props.route.way} />}
       <SendAmountStep
