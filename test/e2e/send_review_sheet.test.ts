@@ -42,9 +42,10 @@ describe('the review sheet', () => {
     expect(box.height).toBeLessThanOrEqual(size.height * 0.94 + 1);
     expect(Math.abs(box.y + box.height - size.height)).toBeLessThan(1);
     expect(await sheet.getByRole('heading', { name: 'Review', exact: true }).count()).toBe(1);
-    // Over the scrim the header names whom the payment goes to, and its close stays in reach.
+    // Over the scrim the header names whom the payment goes to, its one button back in reach.
     await page.getByRole('heading', { name: /^To es/ }).waitFor();
-    expect(await page.locator(kit('g4.send.close')).isEnabled()).toBe(true);
+    expect(await page.locator(kit('g4.send.back')).isEnabled()).toBe(true);
+    expect(await page.locator(kit('g4.send.close')).count()).toBe(0);
     // The amount under the scrim is drawn but not read out.
     expect(await page.getByRole('img', { name: '1.5 VAXO', exact: true }).count()).toBe(0);
     await axeBothThemes(page, 'the review sheet');

@@ -24,6 +24,7 @@ import { SendAmountPage } from './send_amount_page.tsx';
 import { amountUnitText } from './send_amount_state.ts';
 import { fileApproveReason, SendApprove } from './send_approve.tsx';
 import { SendFileMade } from './send_file_made.tsx';
+import { SendFileSent } from './send_file_sent.tsx';
 import { inputOf, type MadeFile } from './send_flow_rules.ts';
 import { SendQrMade } from './send_qr_made.tsx';
 import { SendRecipientPage } from './send_recipient_page.tsx';
@@ -149,6 +150,7 @@ function AmountView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
       route={forAddress ? { way: flow.route.way, goes: flow.route.goes } : undefined}
       qr={state.qr}
       request={flow.handOver.request}
+      origin={flow.handOver.origin}
       onDismissRequest={flow.handOver.dismissRequest}
       strategyOffered={state.start?.strategyOffered === true}
       noteHinted={state.view?.noteHinted === true}
@@ -297,17 +299,27 @@ function SentView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
   const { step } = state;
   const amount = amounts.state;
   if (step.stage !== 'sent' || amount.amount === undefined) return null;
-  const ownRoute = step.file === undefined;
+  if (step.file !== undefined) {
+    return (
+      <SendFileSent
+        sent={step.sent}
+        tracker={flow.followed}
+        onClose={flow.calls.close}
+        onViewPayment={openPayment}
+        move={flow.move}
+      />
+    );
+  }
   return (
     <SendTrackerStep
       sent={step.sent}
       noteSaved={step.noteSaved}
-      party={ownRoute ? flow.recipient : undefined}
-      onSaveContact={ownRoute ? flow.book.saveContact : undefined}
-      viaRelay={ownRoute && state.view?.input.kind === 'vaxobox'}
+      party={flow.recipient}
+      onSaveContact={flow.book.saveContact}
+      viaRelay={state.view?.input.kind === 'vaxobox'}
       amount={amount.amount}
       note={amounts.note}
-      estimatedFee={ownRoute ? amount.estimate?.fee : undefined}
+      estimatedFee={amount.estimate?.fee}
       tracker={flow.followed}
       onClose={flow.calls.close}
       onViewPayment={openPayment}
