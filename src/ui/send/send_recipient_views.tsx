@@ -12,7 +12,7 @@ import type { SendRecipientView } from '../../send/send_answers.ts';
 import { EBadge } from '../kit/badge.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { ChevronIcon, PlusIcon } from '../kit/kit_icons.tsx';
+import { ChevronIcon, DocumentIcon, PlusIcon } from '../kit/kit_icons.tsx';
 import { KitRouteIcon } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitAddressBox, KitAddressField } from '../kit/kit_search_field.tsx';
@@ -227,6 +227,8 @@ export function ReachNotice(props: {
   readonly checking: boolean;
   readonly busy: boolean;
   readonly onRetry: () => void;
+  /** Pays with a file instead, while file exchange is on. */
+  readonly onFile?: (() => void) | undefined;
 }) {
   const l10n = useL10n();
   const { input, reach } = props;
@@ -238,21 +240,31 @@ export function ReachNotice(props: {
       title={reachLines[0]}
       message={reachLines[1]}
       liveRegion
-      actions={
-        reach === 'noAnswer'
-          ? [
-              <KitButton
-                key="retry"
-                look="outline"
-                small
-                label={l10n.sendReachRetry}
-                data-key="send-reach-retry"
-                disabled={props.busy}
-                onClick={props.onRetry}
-              />,
-            ]
-          : undefined
-      }
+      actions={[
+        reach === 'noAnswer' ? (
+          <KitButton
+            key="retry"
+            look="outline"
+            small
+            label={l10n.sendReachRetry}
+            data-key="send-reach-retry"
+            disabled={props.busy}
+            onClick={props.onRetry}
+          />
+        ) : null,
+        props.onFile === undefined ? null : (
+          <KitButton
+            key="file"
+            look="ghost"
+            small
+            icon={<DocumentIcon />}
+            label={l10n.sendPayByFile}
+            data-key="send-reach-file"
+            disabled={props.busy}
+            onClick={props.onFile}
+          />
+        ),
+      ].filter((action) => action !== null)}
     />
   ) : props.checking ? (
     <p className="t-small muted send-checking" role="status" data-key="send-reach-checking">
