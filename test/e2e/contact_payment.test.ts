@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pooledTransaction, usernetControl } from './bench.ts';
 import { coreVaxo1Link, coreVaxoboxAddress } from './core_link.ts';
 import { expectAxeClean, keyed, kit, pasteIn, press, typeIn } from './page_driver.ts';
-import { approve } from './send_steps.ts';
+import { approve, leaveSend } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const COIN = 100_000_000n;
@@ -137,6 +137,6 @@ describe('a payment to a contact', () => {
     // Her mailbox is Ann's too: the amount opens to the contact first found with it.
     await page.locator(keyed('send-amount-step')).waitFor({ timeout: 30_000 });
     await expectAxeClean(page, 'the send flow to her mailbox');
-    await press(page, kit('g4.send.close'));
+    await leaveSend(page);
   }, 180_000);
 });

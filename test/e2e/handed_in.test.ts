@@ -7,6 +7,7 @@ import { usernetControl } from './bench.ts';
 import { coreVaxoboxAddress, holderOn, onCore } from './core_link.ts';
 import { tempFolder } from './e2e_files.ts';
 import { expectAxeClean, kit, PIN, press, tabTo } from './page_driver.ts';
+import { leaveSend } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let net: TwoWallets;
@@ -36,7 +37,7 @@ describe('handed to the running wallet', () => {
     // The message stands on its chip until the user opens it.
     expect(await send.locator(kit('g4.send.note')).textContent()).toBe('rent');
     expect(await send.textContent()).toContain(address.slice(0, 6));
-    await press(pageA, kit('g4.send.close'));
+    await leaveSend(pageA);
     await pageA.locator('[data-screen="home"]').waitFor();
   });
 

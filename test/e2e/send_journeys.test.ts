@@ -32,7 +32,7 @@ import {
   tabTo,
   typePin,
 } from './page_driver.ts';
-import { approve, holdSentMove, toAmount, toReview } from './send_steps.ts';
+import { approve, holdSentMove, leaveSend, toAmount, toReview } from './send_steps.ts';
 
 const COIN = 100_000_000n;
 const balance = kit('g4.home.balance');
@@ -285,7 +285,7 @@ describe('the send screen between two wallets', () => {
     } finally {
       await usernet.start();
     }
-    await a.locator(kit('g4.send.close')).click();
+    await leaveSend(a);
 
     // The node was away: coins that confirmed meanwhile become spendable as the wallet catches up.
     const before = await settledSpendable(coreA);

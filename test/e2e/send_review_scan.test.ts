@@ -10,7 +10,7 @@ import { coreVaxoboxAddress, onCore } from './core_link.ts';
 import { tempFolder } from './e2e_files.ts';
 import { fakeCameraArgs, writeCamera } from './fake_camera.ts';
 import { backHome, expectAxeClean, keyed, kit, press } from './page_driver.ts';
-import { toAmount } from './send_steps.ts';
+import { leaveSend, toAmount } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const COIN = 100_000_000n;
@@ -81,7 +81,7 @@ describe('the review and a scanned link', () => {
       expect.stringContaining('Can be cancelled while it waits for the recipient.'),
     ]);
     await expectAxeClean(page, 'the review');
-    await press(page, kit('g4.send.close'));
+    await leaveSend(page);
     await backHome(page);
   }, 120_000);
 

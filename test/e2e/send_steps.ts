@@ -42,3 +42,29 @@ export async function sendFromReview(page: Page) {
   await page.locator(kit('g4.send.confirm')).click();
   await approve(page);
 }
+
+/**
+ * Leaves the send flow from the step it stands on, as a user does: the header's back as far as
+ * the steps go back, then its close.
+ */
+export async function leaveSend(page: Page) {
+  const screen = page.locator('[data-screen="send"]:not([inert] *)');
+  const lead = page.locator(`${kit('g4.send.back')}, ${kit('g4.send.close')}`).first();
+  while ((await screen.count()) > 0) {
+    await enabled(page, `${kit('g4.send.back')}, ${kit('g4.send.close')}`);
+    const closes = (await lead.getAttribute('data-kit-id')) === 'g4.send.close';
+    const stage = await screen.getAttribute('data-stage');
+    await lead.click();
+    if (closes) break;
+    // The step went back, or a step whose back leaves closed the flow.
+    await page.waitForFunction((before) => {
+      const shown = document.querySelector('[data-screen="send"]');
+      return (
+        shown === null ||
+        shown.closest('[inert]') !== null ||
+        (shown as HTMLElement).dataset.stage !== before
+      );
+    }, stage);
+  }
+  await page.locator('[data-screen="send"]').waitFor({ state: 'detached' });
+}

@@ -8,6 +8,7 @@ import { PREF_KEYS } from '../../src/app_prefs/app_settings.ts';
 import { onionAddressOf } from '../../tarkel/wire/formats/onion_address.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
 import { axeBothThemes, backHome, expectAxeClean, keyed, kit, press } from './page_driver.ts';
+import { leaveSend } from './send_steps.ts';
 import { type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const COIN = 100_000_000n;
@@ -100,7 +101,7 @@ describe('views of sending and receiving', () => {
     await expect
       .poll(() => page.locator(keyed('send-strategy-smallest')).getAttribute('aria-pressed'))
       .toBe('true');
-    await press(page, kit('g4.send.close'));
+    await leaveSend(page);
     await backHome(page);
   });
 

@@ -25,6 +25,7 @@ import {
   openPaymentUnderWay,
   press,
 } from './page_driver.ts';
+import { leaveSend } from './send_steps.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const VAXO = 100_000_000n;
@@ -58,7 +59,7 @@ describe('payments by file', () => {
   it('A leaves a payment file waiting and takes its response in from the payment’s page', async () => {
     const { pageA, pageB } = net;
     const file = await paymentFile(pageA);
-    await press(pageA, kit('g4.send.close'));
+    await leaveSend(pageA);
     await pageA.locator('[data-screen="send"]').waitFor({ state: 'detached' });
     const reply = await responseFile(pageB, file);
 
@@ -106,7 +107,7 @@ describe('payments by file', () => {
     );
     await expectAxeClean(pageA);
     await press(pageA, kit('g4.file.done'));
-    await press(pageA, kit('g4.send.close'));
+    await leaveSend(pageA);
 
     // A's own payment file opened again in A's wallet is refused.
     await openByScan(pageA, file);

@@ -16,6 +16,7 @@ import {
   typeIn,
   typePin,
 } from './page_driver.ts';
+import { leaveSend } from './send_steps.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 const coin = 2_000_000_000n;
@@ -50,7 +51,7 @@ describe('the set-aside figure of a payment file', () => {
     const onScreen = atomicOf(
       (await made.getByText(/is set aside until then/).textContent()) ?? '',
     );
-    await press(page, kit('g4.send.close'));
+    await leaveSend(page);
     await openPaymentUnderWay(page);
     const details = page.locator('[data-screen="tx-details"]');
     const onPage = atomicOf(

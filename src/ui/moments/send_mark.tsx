@@ -16,6 +16,7 @@ export function SendMark(props: {
       <KitHexagon
         size={116}
         stroke={2.2}
+        arc={1}
         filledSides={props.lit ? 6 : 0}
         spinning={props.lit}
         periodMs={1_400}

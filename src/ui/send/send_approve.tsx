@@ -6,6 +6,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitType } from '../kit/kit_type.ts';
 import { PinPad } from '../pin/pin_pad.tsx';
 import { PinField } from '../pin/secret_field.tsx';
+import { SendingLine } from '../pin/sending_line.tsx';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 
 export interface ApproveProps {
@@ -13,6 +14,11 @@ export interface ApproveProps {
   readonly subtitle: string;
   /** Sends with the PIN; answers the words of a refused PIN, none when it went on. */
   readonly onPin: (pin: string) => Promise<string | undefined>;
+  /**
+   * A payment's PIN checked before `onPin` sends: once it holds, the step says the payment is
+   * being sent until the send answers. Answers the words of a refused PIN.
+   */
+  readonly onCheck?: ((pin: string) => Promise<string | undefined>) | undefined;
   readonly onClose: () => void;
 }
 
@@ -25,31 +31,39 @@ export function SendApprove(props: ApproveProps) {
   const [value, setValue] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
+  const [sending, setSending] = useState(false);
   const [passphrase, setPassphrase] = useState('');
   const sealedUnderPassphrase = useUsesPassphrase() ?? false;
+  const { onCheck, onPin } = props;
+  const approve = async (pin: string) => {
+    if (onCheck !== undefined) {
+      const refused = await onCheck(pin);
+      if (refused !== undefined) return refused;
+      setSending(true);
+    }
+    return onPin(pin);
+  };
   const complete = (pin: string) => {
     setBusy(true);
-    props.onPin(pin).then(
-      (refused) => {
-        setBusy(false);
-        setValue('');
-        setPassphrase('');
-        setError(refused);
-      },
-      () => {
-        setBusy(false);
-        setValue('');
-        setPassphrase('');
-        setError(l10n.errorUnexpected);
-      },
-    );
+    const settle = (refused: string | undefined) => {
+      setBusy(false);
+      setSending(false);
+      setValue('');
+      setPassphrase('');
+      setError(refused);
+    };
+    approve(pin).then(settle, () => settle(l10n.errorUnexpected));
   };
   return (
     <div className="send-step send-approve" data-key="send-approve">
       {sealedUnderPassphrase ? (
         <div className="passphrase-form">
           <h1 className={KitType.unlockTitle}>{l10n.paymentApproveTitle}</h1>
-          <p className="t-body muted">{props.subtitle}</p>
+          {sending ? (
+            <SendingLine textStyle={`${KitType.body} muted`} />
+          ) : (
+            <p className="t-body muted">{props.subtitle}</p>
+          )}
           <PinField
             value={passphrase}
             onChange={(next) => {
@@ -73,6 +87,7 @@ export function SendApprove(props: ApproveProps) {
           }}
           onComplete={complete}
           {...(error === undefined ? {} : { error })}
+          sending={sending}
           enabled={!busy}
         />
       )}

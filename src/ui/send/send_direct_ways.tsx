@@ -3,6 +3,8 @@
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { NoAddressWays } from '../../send/send_answers.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { DocumentIcon } from '../kit/kit_icons.tsx';
+import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
 
 /** The ways to pay that need no connection, under a hold that stops every other one. */
 export function SendDirectWays(props: {
@@ -23,6 +25,7 @@ export function SendDirectWays(props: {
             look="ghost"
             small
             label={l10n.phoneQrTitlePay}
+            icon={<KitQrGlyph size={18} />}
             automationId="g4.send.payByQr"
             disabled={props.disabled}
             onClick={props.onQr}
@@ -33,6 +36,7 @@ export function SendDirectWays(props: {
             look="ghost"
             small
             label={l10n.sendPayByFile}
+            icon={<DocumentIcon />}
             automationId="g4.send.payByFile"
             disabled={props.disabled}
             onClick={props.onFile}

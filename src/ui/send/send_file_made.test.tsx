@@ -18,6 +18,8 @@ function fileMade(sealedFor?: string) {
       text="BEGINSLATE_BIN. abc. ENDSLATE_BIN."
       slateId="0f5e"
       amount="1.5 VAXO"
+      heroAmount="1.50000000"
+      onDone={vi.fn()}
       setAside="1.507 VAXO"
       sealedFor={sealedFor}
       onOpenReply={onOpenReply}
@@ -34,6 +36,9 @@ describe('the payment file made', () => {
     const card = rendered.container.querySelector('[data-key="send-file-card"]');
     expect(card?.textContent).toMatch(/^Payment file\. For 1\.5 VAXO · made \d{1,2}[:.]\d{2}/);
     expect(rendered.container.textContent).toContain('When the response file arrives');
+    expect(rendered.container.querySelector('.kit-hero-amount')?.getAttribute('aria-label')).toBe(
+      '1.50000000 VAXO',
+    );
     fireEvent.click(rendered.container.querySelector('[data-kit-id="g4.send.file.paste"]')!);
     expect(rendered.container.querySelector('[aria-label="Copy payment text"]')).not.toBeNull();
   });
@@ -60,14 +65,15 @@ describe('sharing the payment file', () => {
   });
 
   it.each([
-    ['shared', async () => {}, []],
-    ['backed out', async () => Promise.reject(new DOMException('no', 'AbortError')), []],
+    ['shared', async () => {}, [], 'done'],
+    ['backed out', async () => Promise.reject(new DOMException('no', 'AbortError')), [], 'now'],
     [
       'failed',
       async () => Promise.reject(new Error('blocked')),
       [[expect.stringMatching(/^Could not save or share .*0f5e.*\. Try again\.$/), 'error']],
+      'now',
     ],
-  ] as const)('hands the file to the share sheet: %s', async (_, share, notices) => {
+  ] as const)('hands the file to the share sheet: %s', async (_, share, notices, sendStepAfter) => {
     const shared: File[] = [];
     vi.stubGlobal('navigator', {
       ...navigator,
@@ -80,7 +86,11 @@ describe('sharing the payment file', () => {
     const { rendered, noticeOf } = fileMade();
     const button = shareButton(rendered);
     expect(button?.textContent).toBe('Share file');
+    const sendStep = () => rendered.container.querySelector('.kit-strip-step')?.className;
+    expect(sendStep()).toContain('kit-strip-now');
     await act(async () => fireEvent.click(button!));
+    // Only a file handed out marks its step done.
+    expect(sendStep()).toContain(`kit-strip-${sendStepAfter}`);
     expect(await shared[0]?.text()).toBe('BEGINSLATE_BIN. abc. ENDSLATE_BIN.');
     expect(noticeOf.mock.calls).toEqual(notices);
   });

@@ -3,26 +3,34 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { fileMadeTime, sealedFileName, sendFileName } from '../../links/slate_files.ts';
+import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { ExpandFade } from '../kit/expand_fade.tsx';
 import { FileCard, FileInfoLine } from '../kit/file_card.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { ExpandIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { SlateFileButtons } from '../kit/slate_file_buttons.tsx';
 import { SealedBadge } from '../pairing/pair_badges.tsx';
 import { SlateBox } from '../slate/slate_box.tsx';
 import { SlateInput } from '../slate/slate_input.tsx';
+import { madeSteps } from './made_steps.ts';
+import { RoundSteps } from './round_steps.tsx';
 
 export interface FileMadeProps {
   /** The payment text to hand to the recipient. */
   readonly text: string;
   readonly slateId: string;
   readonly amount: string;
+  /** The amount's figure in full, without its unit, drawn large over the plain file. */
+  readonly heroAmount: string;
   /** The amount and fee the payment holds back, as text. */
   readonly setAside: string;
   /** The contact's name when the text is sealed for it. */
   readonly sealedFor?: string | undefined;
+  /** Leaves the screen; the payment waits in Activity. */
+  readonly onDone: () => void;
   /** Opens the recipient's response file, which finishes the payment on its own screen. */
   readonly onOpenReply: () => void;
   /** Finishes with the answer; gives the refusal's words, none when it was posted. */
@@ -42,8 +50,10 @@ export function SendFileMade(props: FileMadeProps) {
   const [handedOut, setHandedOut] = useState(false);
   // The time the step first showed, read once.
   const [madeAt] = useState(() => new Date());
-  const sealed = props.sealedFor !== undefined;
-  const name = sealed ? sealedFileName(props.slateId, props.text) : sendFileName(props.slateId);
+  const name =
+    props.sealedFor !== undefined
+      ? sealedFileName(props.slateId, props.text)
+      : sendFileName(props.slateId);
   const run = (work: () => Promise<string | undefined>) => {
     if (busy) return;
     setBusy(true);
@@ -58,72 +68,9 @@ export function SendFileMade(props: FileMadeProps) {
       },
     );
   };
-  return (
-    <div className="send-step" data-key="send-file-made">
-      <h2 className="t-section-head">{l10n.sendFileWaitingReply}</h2>
-      {props.sealedFor === undefined ? null : (
-        <div className="send-sealed" data-key="send-sealed-file">
-          <SealedBadge name={props.sealedFor} />
-          <p className="t-body">{l10n.sendSealedBody(props.sealedFor)}</p>
-          <p className="t-row-sub mono" data-key="send-sealed-name">
-            {name}
-          </p>
-        </div>
-      )}
-      <FileCard
-        title={l10n.slateFileTitle}
-        subtitle={l10n.phoneFileMadeSub(props.amount, fileMadeTime(l10n, madeAt))}
-        dataKey="send-file-card"
-      />
-      {sealed ? (
-        <>
-          <FileInfoLine text={l10n.phoneFileHeld(props.setAside)} />
-          <SlateFileButtons name={name} text={props.text} shareFirst />
-        </>
-      ) : (
-        <>
-          <SlateFileButtons
-            name={name}
-            text={props.text}
-            fileLayout
-            shareFirst={!handedOut}
-            noSave
-            info={<p className="t-body">{l10n.phoneFileSendHint}</p>}
-            onHandedOver={() => setHandedOut(true)}
-          />
-          <FileInfoLine text={l10n.phoneFileHeld(props.setAside)} />
-          <SlateFileButtons
-            name={name}
-            text={props.text}
-            fileLayout
-            saveOnly
-            onHandedOver={() => setHandedOut(true)}
-          />
-        </>
-      )}
-      {sealed ? (
-        <KitButton
-          look="quiet"
-          label={l10n.sendOpenReply}
-          disabled={busy}
-          automationId="g4.file.reply"
-          data-key="send-open-reply"
-          onClick={props.onOpenReply}
-        />
-      ) : null}
-      <p className="t-group-label send-label">{l10n.phoneFileWhenReply}</p>
+  const paste = (
+    <>
       <KitGroup>
-        {sealed ? null : (
-          <KitRow
-            title={l10n.phoneStepPayFileReply}
-            subtitle={l10n.phoneFileOpenReplySub}
-            chevron
-            disabled={busy}
-            automationId="g4.file.reply"
-            dataKey="send-open-reply"
-            onPress={props.onOpenReply}
-          />
-        )}
         <KitRow
           title={l10n.sendCopyPasteInstead}
           trailing={<ExpandIcon />}
@@ -156,15 +103,96 @@ export function SendFileMade(props: FileMadeProps) {
         />
       </ExpandFade>
       {error !== undefined ? <ErrorText text={error} /> : null}
-      <div className="send-action">
+    </>
+  );
+  const cancel = (
+    <div className="send-action">
+      <KitButton
+        look="danger"
+        label={l10n.txDetailsCancelPayment}
+        automationId="g4.file.cancel"
+        data-key="send-cancel-payment"
+        disabled={busy}
+        onClick={() => run(props.onCancel)}
+      />
+    </div>
+  );
+  if (props.sealedFor !== undefined) {
+    return (
+      <div className="send-step" data-key="send-file-made">
+        <RoundSteps steps={madeSteps(l10n, props.setAside, false)} turning />
+        <div className="send-sealed" data-key="send-sealed-file">
+          <SealedBadge name={props.sealedFor} />
+          <p className="t-body">{l10n.sendSealedBody(props.sealedFor)}</p>
+        </div>
+        <KitGroup>
+          <KitRow title={<span className="mono">{name}</span>} dataKey="send-sealed-name" />
+          <KitRow title={props.amount} />
+        </KitGroup>
+        <SlateFileButtons name={name} text={props.text} shareFirst />
         <KitButton
-          look="danger"
-          label={l10n.txDetailsCancelPayment}
-          automationId="g4.file.cancel"
-          disabled={busy}
-          onClick={() => run(props.onCancel)}
+          look="ghost"
+          label={l10n.commonDone}
+          automationId="g4.common.done"
+          onClick={props.onDone}
         />
+        {paste}
+        {cancel}
+        <KitButton
+          look="quiet"
+          label={l10n.sendOpenReply}
+          disabled={busy}
+          automationId="g4.file.reply"
+          data-key="send-open-reply"
+          onClick={props.onOpenReply}
+        />
+        <p className="t-hint muted">{l10n.sendCancelRuleFile}</p>
       </div>
+    );
+  }
+  return (
+    <div className="send-step" data-key="send-file-made">
+      <KitStepStrip
+        steps={[l10n.phoneStepPayFileSend, l10n.phoneStepPayFileReply, l10n.commonDone]}
+        current={handedOut ? 1 : 0}
+      />
+      <KitHeroAmount amount={props.heroAmount} />
+      <FileCard
+        title={l10n.slateFileTitle}
+        subtitle={l10n.phoneFileMadeSub(props.amount, fileMadeTime(l10n, madeAt))}
+        dataKey="send-file-card"
+      />
+      <SlateFileButtons
+        name={name}
+        text={props.text}
+        fileLayout
+        shareFirst={!handedOut}
+        noSave
+        info={<p className="t-body">{l10n.phoneFileSendHint}</p>}
+        onHandedOver={() => setHandedOut(true)}
+      />
+      <p className="t-group-label send-label">{l10n.phoneFileWhenReply}</p>
+      <KitGroup>
+        <KitRow
+          title={l10n.phoneStepPayFileReply}
+          subtitle={l10n.phoneFileOpenReplySub}
+          chevron
+          disabled={busy}
+          automationId="g4.file.reply"
+          dataKey="send-open-reply"
+          onPress={props.onOpenReply}
+        />
+      </KitGroup>
+      <FileInfoLine text={l10n.phoneFileHeld(props.setAside)} />
+      <SlateFileButtons
+        name={name}
+        text={props.text}
+        fileLayout
+        saveOnly
+        onHandedOver={() => setHandedOut(true)}
+      />
+      {paste}
+      {cancel}
       <p className="t-hint muted">{l10n.sendCancelRuleFile}</p>
     </div>
   );

@@ -1,8 +1,8 @@
-// The send screen's header: back, the step's title, how it works, and close.
+// The send screen's header: its one leading button, the step's title, and how it works.
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import { KitIconButton } from '../kit/kit_button.tsx';
-import { CloseIcon } from '../kit/kit_icons.tsx';
-import { KitType } from '../kit/kit_type.ts';
+import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
+import { NoticeLane } from '../notices/notice_lanes.tsx';
 import type { SendScreenStage } from './send_flow_rules.ts';
 
 export interface SendHeaderProps {
@@ -10,51 +10,49 @@ export interface SendHeaderProps {
   readonly qr: boolean;
   /** The payment went by a file or a QR code handed over, not to an address. */
   readonly handedOver: boolean;
-  /** None hides the back arrow. */
+  /** The made file is plain, not sealed for a contact. */
+  readonly plainFile: boolean;
+  /** The step back; none where the step has none, and the leading button closes. */
   readonly onBack: (() => void) | undefined;
   readonly onHelp: () => void;
-  /** None while the close waits for a payment under way. */
-  readonly onClose: (() => void) | undefined;
+  readonly onClose: () => void;
+  /** A payment or a check runs: the leading button shows, without an action. */
+  readonly busy: boolean;
+  /** Whom the payment goes to, named in the review's header beside the avatar. */
+  readonly to: { readonly name: string; readonly avatar: ReactNode };
 }
 
 export function SendHeader(props: SendHeaderProps) {
   const l10n = useL10n();
   const { stage, qr } = props;
-  const title =
-    stage === 'review'
-      ? l10n.phoneSendReviewTitle
-      : stage === 'fileAmount' || stage === 'fileMade' || (stage === 'sent' && props.handedOver)
-        ? qr
-          ? l10n.methodDirectQr
+  const review = stage === 'review';
+  // A plain file made goes back out of the flow, the payment waiting in Activity.
+  const plainMade = stage === 'fileMade' && !qr && props.plainFile;
+  const title = review
+    ? l10n.sendTo(props.to.name)
+    : stage === 'fileAmount' || stage === 'fileMade' || (stage === 'sent' && props.handedOver)
+      ? qr
+        ? l10n.methodDirectQr
+        : plainMade
+          ? l10n.sendPayByFile
           : l10n.sendFileTitle
-        : stage === 'sent'
-          ? ''
-          : l10n.homeSendButton;
+      : stage === 'sent'
+        ? ''
+        : l10n.homeSendButton;
+  const back = plainMade ? props.onClose : props.onBack;
   return (
-    <header className="send-header">
-      {props.onBack !== undefined ? (
-        <KitIconButton
-          glyph="‹"
-          label={l10n.phoneKitBack}
-          onPress={props.onBack}
-          automationId="g4.send.back"
-        />
-      ) : (
-        <span className="send-header-space" />
-      )}
-      <h1 className={`${KitType.flowTitle} send-title`}>{title}</h1>
-      <KitIconButton
-        glyph="?"
-        label={l10n.sendHowItWorks}
-        onPress={props.onHelp}
-        automationId="g4.send.help"
+    <div className="send-header">
+      <KitFlowHeader
+        title={title}
+        avatar={review ? props.to.avatar : undefined}
+        lead={{
+          kind: back === undefined ? 'close' : 'back',
+          onPress: props.busy ? undefined : (back ?? props.onClose),
+          id: back === undefined ? 'g4.send.close' : 'g4.send.back',
+        }}
+        help={{ label: l10n.sendHowItWorks, onPress: props.onHelp, id: 'g4.send.help' }}
       />
-      <KitIconButton
-        glyph={<CloseIcon />}
-        label={l10n.commonClose}
-        onPress={props.onClose}
-        automationId="g4.send.close"
-      />
-    </header>
+      <NoticeLane rank="header" gapBelow={6} gapAbove={2} follow />
+    </div>
   );
 }

@@ -2,7 +2,9 @@
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { qrMadeSteps } from './qr_made_steps.ts';
+import { ScanIcon } from '../kit/kit_icons.tsx';
+import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
+import { madeSteps } from './made_steps.ts';
 import { RoundSteps } from './round_steps.tsx';
 
 /** The payment made as a QR code: show it to the recipient, then scan their answer. */
@@ -35,13 +37,19 @@ export function SendQrMade(props: {
   };
   return (
     <div className="send-step" data-key="send-qr-made">
-      <RoundSteps steps={qrMadeSteps(l10n, props.setAside)} automationId="g4.send.qr.steps" />
+      {/* Nothing is posted yet: the mark turns while the answer is awaited. */}
+      <RoundSteps
+        steps={madeSteps(l10n, props.setAside, true)}
+        turning
+        automationId="g4.send.qr.steps"
+      />
       <p className="t-body" role="status">
         {l10n.sendQrHint}
       </p>
       <KitButton
         look="outline"
         label={l10n.qrShow}
+        icon={<KitQrGlyph />}
         disabled={!idle}
         automationId="g4.send.qr.show"
         data-key="send-show-qr"
@@ -50,6 +58,7 @@ export function SendQrMade(props: {
       <div className="send-action">
         <KitButton
           label={l10n.qrScanReply}
+          icon={<ScanIcon />}
           disabled={!idle}
           automationId="g4.file.reply"
           data-key="send-scan-reply"

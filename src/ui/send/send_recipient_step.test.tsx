@@ -52,6 +52,7 @@ function showStep(
     readonly reach?: ReachResult;
     readonly ways?: NoAddressWays;
     readonly onQr?: () => void;
+    readonly onFile?: () => void;
     readonly connections?: ConnectionsView;
     readonly onSaveContact?: () => void;
     readonly paidBefore?: boolean;
@@ -82,7 +83,7 @@ function showStep(
         busy={false}
         onContinue={extra.onContinue ?? (() => {})}
         ways={extra.ways}
-        onFile={() => {}}
+        onFile={extra.onFile ?? (() => {})}
         onQr={extra.onQr ?? (() => {})}
         onOpenSlate={() => {}}
         onTurnOn={() => {}}
@@ -322,6 +323,20 @@ describe('the checking line of a reach check', () => {
     expect(retry !== null).toBe(offered);
     retry?.click();
     expect(onContinue).toHaveBeenCalledTimes(offered ? 1 : 0);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('offers to pay with a file instead, with file exchange on: %s', (file, offered) => {
+    const onFile = vi.fn();
+    const ways: NoAddressWays = { vaxo1: false, file, qr: false };
+    showStep(viewOf('http'), undefined, { reach: 'noAnswer', ways, onFile });
+    const instead = document.querySelector<HTMLElement>('[data-key="send-reach-file"]');
+    expect(instead !== null).toBe(offered);
+    expect(instead?.querySelector('svg') !== null && instead !== null).toBe(offered);
+    instead?.click();
+    expect(onFile).toHaveBeenCalledTimes(offered ? 1 : 0);
   });
 
   it('starts only after the check ran a while, and a cleared check answers nothing', async () => {

@@ -120,6 +120,7 @@ export function SendRecipientStep(props: RecipientStepProps) {
         checking={view?.hold === undefined && props.checking}
         busy={props.busy}
         onRetry={props.onContinue}
+        onFile={props.ways?.file === true ? props.onFile : undefined}
       />
       {view === undefined ? null : <SendTorNotice way={props.way ?? 'clearnet'} />}
       <SendRelayDownNotice kind={input?.kind} hold={view?.hold} />

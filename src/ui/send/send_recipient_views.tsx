@@ -9,21 +9,21 @@ import type { ReachResult } from '../../send/reach_outcome.ts';
 import type { RecipientInput } from '../../send/recipient_input.ts';
 import { isAddressKind } from '../../send/recipient_rules.ts';
 import type { SendRecipientView } from '../../send/send_answers.ts';
+import { EBadge } from '../kit/badge.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { ChevronIcon, PlusIcon } from '../kit/kit_icons.tsx';
+import { ChevronIcon, DocumentIcon, PlusIcon } from '../kit/kit_icons.tsx';
 import { KitRouteIcon } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitAddressBox, KitAddressField } from '../kit/kit_search_field.tsx';
-import { MarkedAddress } from '../kit/marked_address.tsx';
 import { MethodIcons } from '../kit/method_icons.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
+import { ContactedAddress } from './send_contacted_address.tsx';
 import {
   methodOffLine,
   routeRowLabel,
   routeRowWords,
   routeVia,
-  sendContactedText,
   sendReachLines,
   sendRouteTag,
 } from './send_route_text.ts';
@@ -131,12 +131,24 @@ export function RecipientRoute(props: {
           subtitle={
             <>
               <span className="send-route-line">{route?.line}</span>
-              <MarkedAddress address={sendContactedText(input)} quiet oneLine />
+              <ContactedAddress input={input} />
             </>
           }
           trailing={
             <>
-              {tag === undefined ? null : <span className="send-route-tag">{tag}</span>}
+              {tag === undefined ? null : (
+                <span className="send-route-tag">
+                  {step.overTor === true ? (
+                    <EBadge
+                      tone="ok"
+                      text={tag}
+                      icon={<KitRouteIcon via="tor" size={13} colour="currentColor" />}
+                    />
+                  ) : (
+                    <EBadge tone="neutral" text={tag} />
+                  )}
+                </span>
+              )}
               {step.onChangeAddress === undefined ? null : (
                 <span className="faint">
                   <ChevronIcon />
@@ -215,6 +227,8 @@ export function ReachNotice(props: {
   readonly checking: boolean;
   readonly busy: boolean;
   readonly onRetry: () => void;
+  /** Pays with a file instead, while file exchange is on. */
+  readonly onFile?: (() => void) | undefined;
 }) {
   const l10n = useL10n();
   const { input, reach } = props;
@@ -226,21 +240,31 @@ export function ReachNotice(props: {
       title={reachLines[0]}
       message={reachLines[1]}
       liveRegion
-      actions={
-        reach === 'noAnswer'
-          ? [
-              <KitButton
-                key="retry"
-                look="outline"
-                small
-                label={l10n.sendReachRetry}
-                data-key="send-reach-retry"
-                disabled={props.busy}
-                onClick={props.onRetry}
-              />,
-            ]
-          : undefined
-      }
+      actions={[
+        reach === 'noAnswer' ? (
+          <KitButton
+            key="retry"
+            look="outline"
+            small
+            label={l10n.sendReachRetry}
+            data-key="send-reach-retry"
+            disabled={props.busy}
+            onClick={props.onRetry}
+          />
+        ) : null,
+        props.onFile === undefined ? null : (
+          <KitButton
+            key="file"
+            look="ghost"
+            small
+            icon={<DocumentIcon />}
+            label={l10n.sendPayByFile}
+            data-key="send-reach-file"
+            disabled={props.busy}
+            onClick={props.onFile}
+          />
+        ),
+      ].filter((action) => action !== null)}
     />
   ) : props.checking ? (
     <p className="t-small muted send-checking" role="status" data-key="send-reach-checking">

@@ -49,6 +49,8 @@ function reviewProps(changes: Partial<ReviewStepProps> = {}): ReviewStepProps {
     busy: false,
     available: new Set(['send']),
     onAction: () => {},
+    typed: { text: '2', unit: 'VAXO', decimalMark: '.' },
+    onBack: () => {},
     ...changes,
   };
 }

@@ -15,6 +15,7 @@ import { OriginPill } from './origin_pill.tsx';
 import { availableWhileConfirms, balanceAfter, readyLine, reviewMoreRows } from './review_rows.ts';
 import { inputOf, offeredButtons, reviewStateOf, type Undelivered } from './send_flow_rules.ts';
 import { SendRelayDownNotice } from './send_relay_down_notice.tsx';
+import { type ReviewTyped, SendReviewSheet } from './send_review_sheet.tsx';
 import {
   exactVaxo,
   ReviewActions,
@@ -72,9 +73,16 @@ export interface ReviewStepProps {
   /** The actions this build carries out. */
   readonly available: ReadonlySet<ReviewAction>;
   readonly onAction: (action: ReviewAction) => void;
+  /** The amount as it was typed, which lies under the sheet's scrim. */
+  readonly typed: ReviewTyped;
+  /** Back to the amount, by a tap on the scrim or Escape; none while a send runs or failed. */
+  readonly onBack: (() => void) | undefined;
 }
 
-/** The payment as it will leave: whom to, amount, fee and total, what is ready, and the send. */
+/**
+ * The payment as it will leave, in a bottom sheet over the amount it was typed as: whom to,
+ * amount, fee and total, what is ready, and the send.
+ */
 export function SendReviewStep(props: ReviewStepProps) {
   const l10n = useL10n();
   const input = inputOf(props.view);
@@ -120,59 +128,70 @@ export function SendReviewStep(props: ReviewStepProps) {
             ? l10n.sendBelowMinimum(exactVaxo(l10n, props.request.minimum))
             : undefined,
         ].filter((line) => line !== undefined);
+  const { typed, onBack } = props;
   return (
-    <div className="send-step" data-key="send-review-step">
-      {props.origin !== undefined ? <OriginPill origin={props.origin} /> : null}
-      <ReviewTo
-        input={input}
-        recipient={props.recipient}
-        contactName={props.contactName}
-        pairing={props.pairing}
-        pairingRecipient={props.pairingRecipient === true}
-        onChange={change}
-      />
-      <ReviewSums
-        amount={props.amount}
-        fee={props.fee}
-        fiatTotal={props.fiatOf(total)}
-        note={note}
-        moreRows={moreRows}
-      />
-      {props.usesAllOutputs && props.inputs !== undefined && props.inputs.change > 0n ? (
-        <p className="t-row-sub muted" data-key="send-uses-all-outputs">
-          {l10n.sendUsesAllOutputs(props.inputs.count)}
-        </p>
-      ) : null}
-      {warnings.map((line) => (
-        <InlineNotice key={line} level="warning" message={line} />
-      ))}
-      {props.undelivered !== undefined ? (
-        <InlineNotice level="error" message={props.undelivered.failure} liveRegion />
-      ) : (
-        <ReadyNotices
-          readiness={props.readiness}
-          way={props.way}
-          onRecheck={props.onRecheck}
-          onRetryTor={props.onRetryTor}
-          // Only a payment left for the recipient's mailbox needs the own relay to hear back.
-          listenerMatters={
-            input.kind === 'vaxobox' &&
-            props.pairing === undefined &&
-            props.pairingRecipient !== true
+    <SendReviewSheet
+      title={l10n.phoneSendReviewTitle}
+      typed={typed}
+      onBack={onBack}
+      actions={
+        <ReviewActions
+          row={row.row}
+          buttons={offeredButtons(row.buttons, props.available)}
+          mainReady={
+            row.buttons.some((b) => b.role === 'main' && b.enabled !== false) && !props.busy
           }
+          total={total}
+          busy={props.busy}
+          onAction={props.onAction}
         />
-      )}
-      {props.undelivered === undefined ? <ReviewReadyLine ready={ready} /> : null}
-      {props.error !== undefined ? <ErrorText text={props.error} /> : null}
-      <ReviewActions
-        row={row.row}
-        buttons={offeredButtons(row.buttons, props.available)}
-        mainReady={row.buttons.some((b) => b.role === 'main' && b.enabled !== false) && !props.busy}
-        total={total}
-        busy={props.busy}
-        onAction={props.onAction}
-      />
-    </div>
+      }
+    >
+      <div className="send-step" data-key="send-review-step">
+        {props.origin !== undefined ? <OriginPill origin={props.origin} /> : null}
+        <ReviewTo
+          input={input}
+          recipient={props.recipient}
+          contactName={props.contactName}
+          pairing={props.pairing}
+          pairingRecipient={props.pairingRecipient === true}
+          onChange={change}
+        />
+        <ReviewSums
+          amount={props.amount}
+          fee={props.fee}
+          fiatTotal={props.fiatOf(total)}
+          note={note}
+          moreRows={moreRows}
+        />
+        {props.usesAllOutputs && props.inputs !== undefined && props.inputs.change > 0n ? (
+          <p className="t-row-sub muted" data-key="send-uses-all-outputs">
+            {l10n.sendUsesAllOutputs(props.inputs.count)}
+          </p>
+        ) : null}
+        {warnings.map((line) => (
+          <InlineNotice key={line} level="warning" message={line} />
+        ))}
+        {props.undelivered !== undefined ? (
+          <InlineNotice level="error" message={props.undelivered.failure} liveRegion />
+        ) : (
+          <ReadyNotices
+            readiness={props.readiness}
+            way={props.way}
+            onRecheck={props.onRecheck}
+            onRetryTor={props.onRetryTor}
+            // Only a payment left for the recipient's mailbox needs the own relay to hear back.
+            listenerMatters={
+              input.kind === 'vaxobox' &&
+              props.pairing === undefined &&
+              props.pairingRecipient !== true
+            }
+          />
+        )}
+        {props.undelivered === undefined ? <ReviewReadyLine ready={ready} /> : null}
+        {props.error !== undefined ? <ErrorText text={props.error} /> : null}
+      </div>
+    </SendReviewSheet>
   );
 }
 

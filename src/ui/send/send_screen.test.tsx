@@ -237,7 +237,11 @@ describe('a payment request handed to the send screen', () => {
       'The amount in this code is too large and was ignored.',
     );
     await act(async () => fireEvent.click(s.q('g4.send.request.dismiss')!));
-    expect(s.q('g4.send.request.dismiss')).toBeNull();
+    // Dismissed, the banner takes no keys at once and leaves the page once it has folded away.
+    expect(s.q('g4.send.request.dismiss')?.closest('[inert]')).not.toBeNull();
+    await vi.waitFor(() =>
+      expect(s.q('g4.send.request.dismiss')?.closest('[hidden]')).not.toBeNull(),
+    );
   });
 
   it('opens the note a request asks for, warns while it is blank and counts its bytes', async () => {

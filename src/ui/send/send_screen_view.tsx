@@ -4,6 +4,11 @@ import type { RefObject } from 'react';
 import type { Contact } from '../../model/models.ts';
 import type { HandshakeFlow } from '../handshake/handshake_steps.ts';
 import { ErrorText } from '../kit/error_text.tsx';
+import { KitAvatar } from '../kit/kit_avatar.tsx';
+import { PersonIcon } from '../kit/kit_icons.tsx';
+import { NoticeDockLayout, NoticeQuietDock } from '../notices/notice_docks.tsx';
+import { NoticeLanes } from '../notices/notice_lanes.tsx';
+import { ContactAvatar } from '../pairing/contact_avatar.tsx';
 import { SendHeader } from './send_header.tsx';
 import { SendNetNote } from './send_net_note.tsx';
 import { helpFor } from './send_screen_selectors.ts';
@@ -29,53 +34,75 @@ export function SendScreenView(props: {
   const { step, busy, addressesFrom } = state;
   const stage = step.stage;
   const help = (shown: SendHelp | undefined) => dispatch({ type: 'helpShown', help: shown });
-  const back = backStep(state);
+  // Where back leads, whether or not a payment runs now: the button stays, off meanwhile.
+  const back = backStep({ ...state, busy: false });
+  // The page is a notice region of its own: its notices show under its header, not behind it.
   return (
-    <div className="send-screen" data-screen="send" data-stage={stage}>
-      <SendHeader
-        stage={stage}
-        qr={state.qr}
-        handedOver={step.stage === 'sent' && step.file !== undefined}
-        onBack={back.to === undefined ? undefined : () => dispatch({ type: 'back' })}
-        onHelp={() => help(helpFor(helpFlow))}
-        onClose={busy ? undefined : calls.close}
-      />
-      <div className="send-body" ref={props.bodyRef}>
-        <SentMoveScope move={flow.move} active={stage === 'sent'}>
-          {empty ? <SendNoCoins onReceive={props.onReceive} /> : <SendStepView flow={flow} />}
-        </SentMoveScope>
-        {empty ? null : (
-          <SendNetNote
+    <NoticeLanes active>
+      <NoticeDockLayout>
+        <div className="send-screen" data-screen="send" data-stage={stage}>
+          <SendHeader
             stage={stage}
-            view={state.view}
-            killSwitch={props.killSwitch}
-            undelivered={state.undelivered !== undefined}
+            qr={state.qr}
+            handedOver={step.stage === 'sent' && step.file !== undefined}
+            plainFile={step.stage === 'fileMade' && step.file.sealedFor === undefined}
+            onBack={back.to === undefined ? undefined : () => dispatch({ type: 'back' })}
+            onHelp={() => help(helpFor(helpFlow))}
+            onClose={calls.close}
+            busy={busy}
+            to={{ name: flow.recipient, avatar: <SendToAvatar flow={flow} /> }}
           />
-        )}
-        {stage !== 'review' && state.error !== undefined ? <ErrorText text={state.error} /> : null}
-      </div>
-      <SendScreenSheets
-        help={state.help}
-        onHelp={help}
-        helpFlow={helpFlow}
-        addresses={
-          addressesFrom === undefined || owner === undefined
-            ? undefined
-            : {
-                contact: owner,
-                current: props.address,
-                onClose: (picked) => {
-                  dispatch({ type: 'addressesShown', from: undefined });
-                  if (picked === undefined) return;
-                  calls.changeText(picked);
-                  // From the review the payment is estimated again for its new route.
-                  if (addressesFrom === 'review') calls.toAmount(picked);
-                },
-              }
-        }
-        moment={state.moment}
-        onMomentLeave={() => dispatch({ type: 'momentShown', moment: undefined })}
-      />
-    </div>
+          <div className="send-body" ref={props.bodyRef}>
+            <SentMoveScope move={flow.move} active={stage === 'sent'}>
+              {empty ? <SendNoCoins onReceive={props.onReceive} /> : <SendStepView flow={flow} />}
+            </SentMoveScope>
+            {empty ? null : (
+              <SendNetNote
+                stage={stage}
+                view={state.view}
+                killSwitch={props.killSwitch}
+                undelivered={state.undelivered !== undefined}
+              />
+            )}
+            {stage !== 'review' && state.error !== undefined ? (
+              <ErrorText text={state.error} />
+            ) : null}
+          </div>
+          <SendScreenSheets
+            help={state.help}
+            onHelp={help}
+            helpFlow={helpFlow}
+            addresses={
+              addressesFrom === undefined || owner === undefined
+                ? undefined
+                : {
+                    contact: owner,
+                    current: props.address,
+                    onClose: (picked) => {
+                      dispatch({ type: 'addressesShown', from: undefined });
+                      if (picked === undefined) return;
+                      calls.changeText(picked);
+                      // From the review the payment is estimated again for its new route.
+                      if (addressesFrom === 'review') calls.toAmount(picked);
+                    },
+                  }
+            }
+            moment={state.moment}
+            onMomentLeave={() => dispatch({ type: 'momentShown', moment: undefined })}
+          />
+        </div>
+      </NoticeDockLayout>
+      <NoticeQuietDock />
+    </NoticeLanes>
+  );
+}
+
+/** The recipient's small picture: the initials of a known name, else a person. */
+function SendToAvatar({ flow }: { readonly flow: SendStepFacts }) {
+  const known = flow.state.pairingId !== undefined || flow.book.ownerName !== undefined;
+  return known ? (
+    <ContactAvatar name={flow.recipient} size="small" />
+  ) : (
+    <KitAvatar size="small" icon={<PersonIcon />} />
   );
 }

@@ -18,11 +18,13 @@ import { coinEntry, type FiatPrice, fiatLine } from '../kit/fiat_amount.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { EmptyState } from '../kit/kit_empty_state.tsx';
 import { CircleIcon } from '../kit/kit_icons.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
 import { SendPairingLine } from '../pairing/send_pairing.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
+import { amountUnitText } from './send_amount_state.ts';
 import { fileApproveReason, SendApprove } from './send_approve.tsx';
 import { SendFileMade } from './send_file_made.tsx';
+import { SendFileSent } from './send_file_sent.tsx';
 import { inputOf, type MadeFile } from './send_flow_rules.ts';
 import { SendQrMade } from './send_qr_made.tsx';
 import { SendRecipientPage } from './send_recipient_page.tsx';
@@ -178,6 +180,8 @@ function AmountView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
 function ReviewView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
   const l10n = useL10n();
   const core = useCore();
+  const held = useHolder('price');
+  const priceView = held?.ok ? held.value : undefined;
   const { state, calls, amounts } = flow;
   const amount = amounts.state;
   const { view } = state;
@@ -220,6 +224,16 @@ function ReviewView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
       available={reviewAvailable}
       onAction={calls.onReviewAction}
       onChangeAddress={flow.changeFrom?.('review')}
+      typed={{
+        text: amount.text,
+        unit: amountUnitText(amount, priceView),
+        decimalMark: amount.decimal,
+      }}
+      onBack={
+        state.undelivered !== undefined || state.busy
+          ? undefined
+          : () => calls.onReviewAction('backToAmount')
+      }
     />
   );
 }
@@ -239,6 +253,7 @@ function ApproveView(props: {
           : l10n.paymentAmountTo(flow.exactAmount, flow.recipient)
       }
       onPin={approves === 'file' ? flow.calls.makeFile : flow.calls.pay}
+      onCheck={approves === 'file' ? undefined : flow.calls.checkPin}
       onClose={() => flow.dispatch({ type: 'approveClosed' })}
     />
   );
@@ -269,6 +284,8 @@ function FileMadeView(props: { readonly flow: SendStepFacts; readonly file: Made
       slateId={file.slateId}
       onOpenReply={() => void flow.slates.openSlateFile(file.slateId)}
       amount={flow.exactAmount}
+      heroAmount={vaxoFor(l10n, amount ?? 0n, { surface: 'exact', unit: false })}
+      onDone={calls.close}
       setAside={setAside}
       onFinish={(reply) => calls.finishFile(file, reply)}
       onCancel={() => calls.cancelFile(file)}
@@ -282,17 +299,27 @@ function SentView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
   const { step } = state;
   const amount = amounts.state;
   if (step.stage !== 'sent' || amount.amount === undefined) return null;
-  const ownRoute = step.file === undefined;
+  if (step.file !== undefined) {
+    return (
+      <SendFileSent
+        sent={step.sent}
+        tracker={flow.followed}
+        onClose={flow.calls.close}
+        onViewPayment={openPayment}
+        move={flow.move}
+      />
+    );
+  }
   return (
     <SendTrackerStep
       sent={step.sent}
       noteSaved={step.noteSaved}
-      party={ownRoute ? flow.recipient : undefined}
-      onSaveContact={ownRoute ? flow.book.saveContact : undefined}
-      viaRelay={ownRoute && state.view?.input.kind === 'vaxobox'}
+      party={flow.recipient}
+      onSaveContact={flow.book.saveContact}
+      viaRelay={state.view?.input.kind === 'vaxobox'}
       amount={amount.amount}
       note={amounts.note}
-      estimatedFee={ownRoute ? amount.estimate?.fee : undefined}
+      estimatedFee={amount.estimate?.fee}
       tracker={flow.followed}
       onClose={flow.calls.close}
       onViewPayment={openPayment}

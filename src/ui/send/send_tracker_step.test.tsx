@@ -43,9 +43,11 @@ function tracker(row: TxEntry, viaRelay: boolean, estimatedFee?: bigint, noteSav
       />
     </PaymentOpenersScope>,
   );
-  const steps = [...view.container.querySelectorAll('.kit-step')].map(
+  // Each round step's state, in the words of the steps it was made from.
+  const said = { done: 'done', current: 'now', todo: 'later' } as Record<string, string>;
+  const steps = [...view.container.querySelectorAll('.kit-round-step')].map(
     (step) =>
-      `${step.className.replace(/.*kit-step-/, '')}:${step.querySelector('.kit-step-title')?.textContent}`,
+      `${said[step.className.replace(/.*kit-round-step-/, '')]}:${step.querySelector('.kit-round-title')?.textContent}`,
   );
   const text = view.container.textContent ?? '';
   const ifNot = view.container.querySelector('[data-kit-id="g4.send.track.ifNot"]') !== null;

@@ -7,8 +7,9 @@ import { receiverDeclined, txSetAside } from '../../model/tx_rules.ts';
 import type { SendTrackerView } from '../../send/send_answers.ts';
 import { metaLine } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitRoundSteps } from '../kit/kit_round_steps.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { KitResultMark, KitSteps } from '../kit/kit_steps.tsx';
+import { KitResultMark } from '../kit/kit_steps.tsx';
 import { KitType } from '../kit/kit_type.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import { usePaymentStill } from '../moments/moment_prefs.ts';
@@ -17,6 +18,7 @@ import { SendWaves } from '../moments/send_waves.tsx';
 import { NotPostedNotice } from '../slate/not_posted_notice.tsx';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { txStatusLabel } from '../tx/tx_status.ts';
+import { roundStepsOf } from './round_steps.tsx';
 import { changedFee, trackerLines } from './send_flow_rules.ts';
 import { SaveContactRow } from './send_recipient_views.tsx';
 import { SendIfNotSheet } from './send_sheets.tsx';
@@ -87,22 +89,7 @@ export function SendTrackerStep(props: TrackerStepProps) {
   const still = usePaymentStill();
   const note = props.note.trim();
   const feeChanged = changedFee(row.fee, props.estimatedFee);
-  const close = (
-    <KitButton
-      look="ghost"
-      label={l10n.commonClose}
-      automationId="g4.common.done"
-      onClick={props.onClose}
-    />
-  );
-  if (track === 'notPosted') {
-    return (
-      <div className="send-step send-tracker" data-key="send-tracker-step" data-track={track}>
-        <NotPostedNotice rowKey={row.key} />
-        <div className="send-action">{close}</div>
-      </div>
-    );
-  }
+  if (track === 'notPosted') return <SentNotPosted rowKey={row.key} onClose={props.onClose} />;
   return (
     <div
       className="send-step send-tracker lattice-host"
@@ -157,7 +144,11 @@ export function SendTrackerStep(props: TrackerStepProps) {
         ) : null}
       </div>
       {progress === undefined ? null : (
-        <KitSteps steps={progress.steps} boxed automationId="g4.send.track.steps" />
+        <KitRoundSteps
+          steps={roundStepsOf(l10n, progress.steps)}
+          liveCurrent
+          automationId="g4.send.track.steps"
+        />
       )}
       {track === 'waitingRecipient' || props.onSaveContact !== undefined ? (
         <KitGroup>
@@ -174,16 +165,59 @@ export function SendTrackerStep(props: TrackerStepProps) {
         </KitGroup>
       ) : null}
       <SendIfNotSheet open={ifNot} onClose={() => setIfNot(false)} />
+      <SentActions
+        rowKey={row.key}
+        move={props.move}
+        onViewPayment={props.onViewPayment}
+        onClose={props.onClose}
+      />
+    </div>
+  );
+}
+
+/** The close under a payment that left. */
+export function SentClose(props: { readonly onClose: () => void }) {
+  const l10n = useL10n();
+  return (
+    <KitButton
+      look="ghost"
+      label={l10n.commonClose}
+      automationId="g4.common.done"
+      onClick={props.onClose}
+    />
+  );
+}
+
+/** A payment finished but not posted says so, and offers only to close. */
+export function SentNotPosted(props: { readonly rowKey: string; readonly onClose: () => void }) {
+  return (
+    <div className="send-step send-tracker" data-key="send-tracker-step" data-track="notPosted">
+      <NotPostedNotice rowKey={props.rowKey} />
       <div className="send-action">
-        <SentMoveCue move={props.move}>
-          <KitButton
-            label={l10n.phoneRecvViewPayment}
-            automationId="g4.send.viewpayment"
-            onClick={() => props.onViewPayment(row.key)}
-          />
-        </SentMoveCue>
-        {close}
+        <SentClose onClose={props.onClose} />
       </div>
+    </div>
+  );
+}
+
+/** A payment's page, which the timed move opens by itself, and the close. */
+export function SentActions(props: {
+  readonly rowKey: string;
+  readonly move: SentMove;
+  readonly onViewPayment: (key: string) => void;
+  readonly onClose: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className="send-action">
+      <SentMoveCue move={props.move}>
+        <KitButton
+          label={l10n.phoneRecvViewPayment}
+          automationId="g4.send.viewpayment"
+          onClick={() => props.onViewPayment(props.rowKey)}
+        />
+      </SentMoveCue>
+      <SentClose onClose={props.onClose} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { confirmRecoverCoins } from '../dialog/cancel_dialog.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { describePinRejection } from '../pin/pin_entry.ts';
 import { inputOf, type MadeFile } from './send_flow_rules.ts';
 import { afterPay, type SendOutcome } from './send_outcomes.ts';
 import { reviewActionOf } from './send_review_calls.ts';
@@ -125,6 +126,15 @@ export function useSendCalls(host: SendCallsHost) {
     );
   };
 
+  /**
+   * The PIN is checked before the payment leaves, so the step can say the payment is being sent;
+   * the core checks it again as it pays.
+   */
+  const checkPin = async (pin: string): Promise<string | undefined> => {
+    const checked = await core.checkPaymentPin(pin);
+    return checked.kind === 'rejected' ? describePinRejection(l10n, checked) : undefined;
+  };
+
   const toFileAmount = (withQr: boolean) => dispatch({ type: 'fileAmountOpened', qr: withQr });
 
   /** The failure's sentence; none once the payment is cancelled or its coins are coming back. */
@@ -179,6 +189,7 @@ export function useSendCalls(host: SendCallsHost) {
     toReview,
     checkReadiness,
     pay,
+    checkPin,
     toFileAmount,
     onReviewAction,
     fail,
