@@ -20,6 +20,7 @@ import {
   paymentStep,
   press,
 } from './page_driver.ts';
+import { leaveSend } from './send_steps.ts';
 import { HAND_EXCHANGE, type TwoWallets, twoWallets } from './two_wallets.ts';
 
 let w: TwoWallets;
@@ -44,8 +45,7 @@ describe('a payment finished under the kill switch', () => {
     await press(page, kit('g4.file.finish'));
     await page.locator(keyed('finished-not-posted')).waitFor({ timeout: 60_000 });
     await press(page, kit('g4.file.done'));
-    const close = page.locator(kit('g4.send.close'));
-    if (await close.isVisible()) await press(page, close);
+    await leaveSend(page);
 
     // Still offline, its page leads with the file and the QR code.
     await openPaymentUnderWay(page);

@@ -28,12 +28,18 @@ export async function approve(page: Page) {
 }
 
 /**
- * Rests the pointer over the window, as a user's does, which holds the timed move from the
- * sent step to the payment's page while a test follows the payment there.
+ * Rests the pointer over the sent step once it shows, else over the window, as a user's does,
+ * which holds the timed move from the sent step to the payment's page while a test follows the
+ * payment there.
  */
 export async function holdSentMove(page: Page) {
+  const scope = page.locator('.sent-move-scope').filter({ visible: true }).first();
   const size = page.viewportSize();
-  if (size !== null) await page.mouse.move(size.width / 2, size.height / 2, { steps: 2 });
+  const over =
+    (await scope.count()) > 0
+      ? await scope.boundingBox()
+      : size && { x: 0, y: 0, width: size.width, height: size.height };
+  if (over) await page.mouse.move(over.x + over.width / 2, over.y + over.height / 2, { steps: 2 });
 }
 
 /** Sends from the review and approves with the PIN. */
