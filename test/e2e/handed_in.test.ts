@@ -62,7 +62,7 @@ describe('texts handed in that are no payment file', () => {
     const { pageA } = net;
     const link = 'vaxo:nothing-to-pay-here';
     await net.bench.handLink(net.a, link);
-    const sheet = pageA.locator('dialog[open]', { has: pageA.locator(kit('g4.scan.result-copy')) });
+    const sheet = pageA.locator('dialog[open]', { has: pageA.locator(kit('scan-result-copy')) });
     await sheet.waitFor({ timeout: 30_000 });
     await expectAxeClean(pageA, 'the scan result sheet');
     // The sheet's icon stands before its title, and the text shows in a recessed monospaced box
@@ -86,11 +86,11 @@ describe('texts handed in that are no payment file', () => {
     await pageA.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: net.a.origin,
     });
-    await tabTo(pageA, kit('g4.scan.result-copy'));
+    await tabTo(pageA, kit('scan-result-copy'));
     await pageA.keyboard.press('Enter');
     await sheet.getByText('Copied').first().waitFor();
     expect(await pageA.evaluate(() => navigator.clipboard.readText())).toBe(link);
-    await press(pageA, kit('g4.scan.result-primary'));
+    await press(pageA, kit('scan-result-primary'));
     await sheet.waitFor({ state: 'hidden' });
   });
 });

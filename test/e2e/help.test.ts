@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../l10n/app_localizations.ts';
 import { PREF_KEYS } from '../../src/app_prefs/app_settings.ts';
 import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
-import { artifacts, clippedTexts, layoutFaults, resizeTo } from './browser.ts';
+import { artifacts, clippedTexts, layoutFaults, motionsEnded, resizeTo } from './browser.ts';
 import { coreVaxoboxAddress } from './core_link.ts';
 import { openByScan, paymentFile } from './file_steps.ts';
 import {
@@ -467,8 +467,14 @@ describe('help of a funded wallet', () => {
       en.fileHelpReceiveStep3,
       en.fileHelpReceiveStep4,
     ]).toContain(await sheet.locator(keyed('fileHelpCaption')).textContent());
-    // A dot every 9 or so of the 0.34 of the width between the two carry points, ends included.
-    expect(await sheet.locator('.file-help-path circle').count()).toBe(13);
+    // The picture takes the box's width at 130 high; a dot every 9 or so of the 0.34 of that
+    // width between the two carry points, ends included.
+    await motionsEnded(page);
+    const picture = await sheet.locator('.file-help-press > svg').boundingBox();
+    expect(picture?.height).toBe(130);
+    expect(await sheet.locator('.file-help-path circle').count()).toBe(
+      Math.floor((0.34 * (picture?.width ?? 0)) / 9) + 1,
+    );
     await axeInThemes(page, 'payment file explainer, receiving', 'file-open-explainer');
     await press(page, sheet.getByRole('button', { name: 'Close', exact: true }));
     await sheet.waitFor({ state: 'detached' });

@@ -119,7 +119,7 @@ describe('the phrase backup', () => {
 
     await press(pageA, kit('g4.backup.copy'));
     await pageA.getByRole('button', { name: 'Copy' }).last().click();
-    await pageA.locator('[data-key="backup-copy-outcome"]').waitFor();
+    await pageA.locator('.notice-quiet', { hasText: 'Copied. The clipboard is cleared' }).waitFor();
     const clipboard = () => pageA.evaluate(() => navigator.clipboard.readText());
     expect(await clipboard()).toBe(phrase);
     await press(pageA, kit('g4.backup.done'));

@@ -100,7 +100,7 @@ describe('slates by camera and by file', () => {
     const sheet = page.locator('dialog[open]');
     await sheet.waitFor({ timeout: 30_000 });
     expect(await sheet.locator('h2').textContent()).toBe('Not an Vaxo code');
-    expect(await page.locator(kit('g4.scan.result-primary')).textContent()).toBe('Scan again');
+    expect(await page.locator(kit('scan-result-primary')).textContent()).toBe('Scan again');
     await sheet.evaluate((el) =>
       Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
     );
@@ -320,8 +320,8 @@ describe('slates by camera and by file', () => {
       await sheet.waitFor();
       expect(await sheet.locator('h2').textContent()).toBe('Not an Vaxo code');
       // Pasted text is not offered for scanning again.
-      expect(await page.locator(kit('g4.scan.result-primary')).textContent()).toBe('Close');
-      await press(page, kit('g4.scan.result-primary'));
+      expect(await page.locator(kit('scan-result-primary')).textContent()).toBe('Close');
+      await press(page, kit('scan-result-primary'));
       await sheet.waitFor({ state: 'hidden' });
       await home.waitFor();
 

@@ -17,8 +17,6 @@ import { PaymentPinSheet } from '../pin/payment_pin_sheet.tsx';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import './backup.css';
 
-type CopyOutcome = 'copied' | 'refused' | undefined;
-
 /** Pushes the backup screen; `onDone` hears true after Done, false when the PIN was abandoned. */
 export function openBackupScreen(
   navigation: Navigation,
@@ -48,7 +46,6 @@ export function BackupScreen(props: { readonly onLeave: (done: boolean | undefin
   const [agreed, setAgreed] = useState(false);
   const [asking, setAsking] = useState(false);
   const [words, setWords] = useState<readonly string[]>([]);
-  const [copy, setCopy] = useState<CopyOutcome>();
   const shown = useRef(true);
   // Nothing of the phrase outlives the screen.
   useEffect(
@@ -70,7 +67,10 @@ export function BackupScreen(props: { readonly onLeave: (done: boolean | undefin
     });
     if (!confirmed || !shown.current) return;
     const copied = await copyPhraseToClipboard(words.join(' '));
-    if (shown.current) setCopy(copied ? 'copied' : 'refused');
+    if (!shown.current) return;
+    if (copied)
+      void core.noticeOf(`${l10n.backupCopied} ${l10n.backupClipboardReadable}`, 'success');
+    else void core.noticeOf(l10n.backupNotCopied, 'error');
   };
 
   const done = async () => {
@@ -135,17 +135,6 @@ export function BackupScreen(props: { readonly onLeave: (done: boolean | undefin
               onClick={() => void copyWords()}
             />
           </div>
-          {copy === undefined ? null : (
-            <p
-              className={`t-row-sub backup-copy-${copy}`}
-              data-key="backup-copy-outcome"
-              aria-live="polite"
-            >
-              {copy === 'copied'
-                ? `${l10n.backupCopied} ${l10n.backupClipboardReadable}`
-                : l10n.backupNotCopied}
-            </p>
-          )}
         </div>
       ) : null}
       <PaymentPinSheet

@@ -6,6 +6,7 @@ import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
 import { PauseIcon, PlayIcon } from '../kit/kit_icons.tsx';
+import { useBoxSize } from '../kit/use_box_size.ts';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { easeOutBack } from './cubic_ease.ts';
 import { useExplainerClock, useShownOnScreen } from './explainer_clock.ts';
@@ -16,9 +17,9 @@ import {
 } from './file_exchange_scene.ts';
 
 const LOOP_MS = 10_000;
-const W = 320;
+// The picture takes the box's width and stands 130 high; 320 until the box is laid out.
+const FIRST_W = 320;
 const H = 130;
-const PATH = fileExchangePath(W, H);
 
 // The card, centred on its place: rounded corners but the top right, cut as a folded corner.
 const CARD_W = 0.24 * H;
@@ -115,6 +116,9 @@ function FileExchangeLoop(props: {
   const shown = useShownOnScreen(box);
   const [paused, setPaused] = useState(false);
   const clock = useExplainerClock(!paused && shown, Number.POSITIVE_INFINITY);
+  const measured = useBoxSize(box).w;
+  const W = measured > 0 ? measured : FIRST_W;
+  const path = fileExchangePath(W, H);
   const scene = fileExchangeScene((clock % LOOP_MS) / LOOP_MS, props.reader, W, H);
   const person = (x: number, active: boolean, className: string) => {
     const r = 0.14 * H;
@@ -149,9 +153,9 @@ function FileExchangeLoop(props: {
             aria-label={paused ? l10n.fileHelpPlay : l10n.fileHelpPause}
             onClick={() => setPaused(!paused)}
           >
-            <svg viewBox={`0 0 ${W} ${H}`} aria-hidden="true">
+            <svg viewBox={`0 0 ${W} ${H}`} width={W} height={H} aria-hidden="true">
               <g className="file-help-path">
-                {PATH.map((dot) => (
+                {path.map((dot) => (
                   <circle key={dot.x} cx={dot.x} cy={dot.y} r={1.2} />
                 ))}
               </g>

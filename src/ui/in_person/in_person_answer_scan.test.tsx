@@ -39,7 +39,9 @@ describe('scanning the answer to an in-person code', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
-    expect(screen.getByRole('alert').textContent).toContain(said);
+    const status = document.querySelector('[data-key="in-person-answer-count"]');
+    expect(status?.textContent).toBe(said);
+    expect(screen.getByRole('button', { name: en.commonRetry })).toBeDefined();
     expect(document.querySelector('.kit-strip-now .kit-strip-label')?.textContent).toContain(
       en.phoneStepPayScan,
     );

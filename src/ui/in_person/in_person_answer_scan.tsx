@@ -6,7 +6,12 @@ import { FlowPage } from '../frame/flow_page.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { useScanner } from '../scan/use_scanner.ts';
-import { InPersonCamera, InPersonPaste } from './in_person_camera.tsx';
+import {
+  InPersonCamera,
+  InPersonPaste,
+  InPersonScanStatus,
+  type PartsRead,
+} from './in_person_camera.tsx';
 import { codeSteps } from './in_person_logic.ts';
 import '../scan/scan.css';
 
@@ -27,7 +32,7 @@ export function InPersonAnswerScan(props: {
   const core = useCore();
   const parts = useRef(new Set<string>());
   const done = useRef(false);
-  const [count, setCount] = useState<{ read: number; total: number }>();
+  const [progress, setProgress] = useState<PartsRead>({ got: 0, total: 0 });
   const finish = (scanned: AnswerScanned) => {
     if (done.current) return;
     done.current = true;
@@ -46,7 +51,7 @@ export function InPersonAnswerScan(props: {
     if (!read.ok) finish({ kind: 'parts', taken: read });
     else if (read.value.kind === 'taken') {
       finish({ kind: 'parts', taken: { ok: true, value: read.value.taken } });
-    } else setCount({ read: read.value.read, total: read.value.total });
+    } else setProgress({ got: read.value.read, total: read.value.total });
   };
   const scanner = useScanner((text) => void scanned(text), true);
   // A pasted answer is taken as its text; its parts are not gathered here.
@@ -60,10 +65,8 @@ export function InPersonAnswerScan(props: {
       footer={<InPersonPaste scanner={scanner} onText={(text) => finish({ kind: 'text', text })} />}
     >
       <KitStepStrip steps={codeSteps(l10n)} current={1} />
-      <InPersonCamera scanner={scanner} />
-      <p className="scan-hint t-body" aria-live="polite" data-key="in-person-answer-count">
-        {count === undefined ? l10n.deskIpScanAim : l10n.qrScanProgress(count.read, count.total)}
-      </p>
+      <InPersonCamera scanner={scanner} read={progress} />
+      <InPersonScanStatus scanner={scanner} read={progress} dataKey="in-person-answer-count" />
     </FlowPage>
   );
 }

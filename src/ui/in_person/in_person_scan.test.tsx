@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
 import { wholeSlate } from '../scan/played_camera.fixture.ts';
+import type { Scanner } from '../scan/use_scanner.ts';
+import { InPersonCamera, InPersonPaste, InPersonScanStatus } from './in_person_camera.tsx';
 import { InPersonScanScreen } from './in_person_scan.tsx';
 
 const en = appLocalizationsFor('en');
@@ -56,6 +58,8 @@ function open(core: ReturnType<typeof coreOf>, initial?: string) {
 
 describe('reading the other device’s in-person code', () => {
   it('counts a code’s first part and waits for the rest', async () => {
+    // A camera still starting: the line tells the parts, not a camera problem.
+    vi.mocked(navigator.mediaDevices.getUserMedia).mockImplementation(() => new Promise(() => {}));
     const core = coreOf(2);
     const onScanned = open(core, 'ur:vaxo-ip/1-2/aaaa');
     await settle();
@@ -95,5 +99,48 @@ describe('reading the other device’s in-person code', () => {
       fireEvent.click(screen.getByRole('button', { name: en.commonPaste }));
     });
     expect(onScanned).toHaveBeenCalledWith({ kind: 'text', text: 'pasted-code' });
+  });
+});
+
+describe('the in-person camera', () => {
+  const scannerOf = (error?: 'denied'): Scanner => ({
+    state: { streaming: error === undefined, error, torch: 'none', zoom: undefined },
+    video: () => {},
+    start: vi.fn(),
+    toggleTorch: vi.fn(),
+    setZoom: vi.fn(),
+  });
+  const arcs = () =>
+    [...document.querySelectorAll('[data-key="scan-ring-arc"]')].map((arc) =>
+      arc.getAttribute('stroke'),
+    );
+
+  it.each([
+    ['before any part', 0, 0, []],
+    ['one part of three', 1, 3, ['#8fb8e8', 'rgb(255 255 255 / 34%)', 'rgb(255 255 255 / 34%)']],
+    ['two parts of two', 2, 2, ['#8fb8e8', '#8fb8e8']],
+  ])('lays the finder over the picture, its ring %s', (_, got, total, strokes) => {
+    renderOverLink({}, <InPersonCamera scanner={scannerOf()} read={{ got, total }} />);
+    expect(document.querySelector('[data-key="scan-corners"]')).not.toBeNull();
+    expect(document.querySelector('[data-key="scan-scrim"]')).not.toBeNull();
+    expect(arcs()).toEqual(strokes);
+  });
+
+  it('leaves the box empty while the camera is off, says why under it and offers Retry', () => {
+    const scanner = scannerOf('denied');
+    renderOverLink(
+      {},
+      <>
+        <InPersonCamera scanner={scanner} read={{ got: 1, total: 3 }} />
+        <InPersonScanStatus scanner={scanner} read={{ got: 1, total: 3 }} dataKey="status" />
+        <InPersonPaste scanner={scanner} onText={vi.fn()} />
+      </>,
+    );
+    expect(document.querySelector('[data-key="scan-camera"]')?.children).toHaveLength(1);
+    const status = document.querySelector('[data-key="status"]')!;
+    expect(status.textContent).toBe(en.qrScanCameraDenied);
+    expect(status.getAttribute('aria-live')).toBe('polite');
+    fireEvent.click(screen.getByRole('button', { name: en.commonRetry }));
+    expect(scanner.start).toHaveBeenCalledOnce();
   });
 });

@@ -5,7 +5,12 @@ import { FlowPage } from '../frame/flow_page.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { useScanner } from '../scan/use_scanner.ts';
-import { InPersonCamera, InPersonPaste } from './in_person_camera.tsx';
+import {
+  InPersonCamera,
+  InPersonPaste,
+  InPersonScanStatus,
+  type PartsRead,
+} from './in_person_camera.tsx';
 import { answerSteps } from './in_person_logic.ts';
 import '../scan/scan.css';
 
@@ -26,7 +31,7 @@ export function InPersonScanScreen(props: {
   const core = useCore();
   const parts = useRef<string[]>([]);
   const done = useRef(false);
-  const [count, setCount] = useState<{ read: number; total: number }>();
+  const [progress, setProgress] = useState<PartsRead>({ got: 0, total: 0 });
   const finish = (scanned: InPersonScanned) => {
     if (done.current) return;
     done.current = true;
@@ -46,7 +51,7 @@ export function InPersonScanScreen(props: {
     if (read.ok) {
       parts.current = tried;
       if (read.value.kind === 'code') finish({ kind: 'text', text: read.value.text });
-      else setCount({ read: read.value.read, total: read.value.total });
+      else setProgress({ got: read.value.read, total: read.value.total });
       return;
     }
     // Not an in-person part: a slate shown the same way is said so; anything else is ignored.
@@ -68,10 +73,8 @@ export function InPersonScanScreen(props: {
       footer={<InPersonPaste scanner={scanner} onText={(text) => finish({ kind: 'text', text })} />}
     >
       <KitStepStrip steps={answerSteps(l10n)} current={0} />
-      <InPersonCamera scanner={scanner} />
-      <p className="scan-hint t-body" aria-live="polite" data-key="in-person-scan-count">
-        {count === undefined ? l10n.deskIpScanAim : l10n.qrScanProgress(count.read, count.total)}
-      </p>
+      <InPersonCamera scanner={scanner} read={progress} />
+      <InPersonScanStatus scanner={scanner} read={progress} dataKey="in-person-scan-count" />
     </FlowPage>
   );
 }

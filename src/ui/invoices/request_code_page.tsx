@@ -13,17 +13,16 @@ import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { coinUnit } from '../kit/display_format.ts';
-import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
+import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
+import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
 import { phoneFiat } from '../kit/phone_fiat.ts';
-import { ContentWidth } from '../kit/screen_body.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import './invoices.css';
 import { canShareFiles, shareFile, shareWords } from '../kit/file_hand.ts';
-import { BackIcon, HelpIcon, ShareIcon, WarningIcon } from '../kit/kit_icons.tsx';
-import { KitType } from '../kit/kit_type.ts';
+import { ShareIcon, WarningIcon } from '../kit/kit_icons.tsx';
 
 const frameMs = 166;
 
@@ -34,43 +33,6 @@ export const exactFigure = (l10n: AppLocalizations, amount: bigint) =>
 /** An amount with all eight decimals and its unit. */
 export const vaxoExact = (l10n: AppLocalizations, amount: bigint) =>
   `${exactFigure(l10n, amount)} ${coinUnit}`;
-
-/**
- * The header of the request pages, a flow header of 44: the way back as an icon button at the
- * start (its name a tooltip), the title centred, and the page's help at the end.
- */
-export function RequestHeader(props: {
-  readonly title: string;
-  readonly onBack: () => void;
-  readonly backId?: string;
-  readonly onHelp?: (() => void) | undefined;
-  readonly helpKey?: string;
-}) {
-  const l10n = useL10n();
-  return (
-    <ContentWidth className="kit-flow-header">
-      <span className="kit-flow-header-slot kit-flow-header-lead">
-        <KitIconButton
-          glyph={<BackIcon />}
-          label={l10n.phoneKitBack}
-          automationId={props.backId}
-          onPress={props.onBack}
-        />
-      </span>
-      <h1 className={`${KitType.flowTitle} kit-flow-header-title`}>{props.title}</h1>
-      {props.onHelp ? (
-        <span className="kit-flow-header-slot kit-flow-header-help">
-          <KitIconButton
-            glyph={<HelpIcon />}
-            label={l10n.helpTitle}
-            onPress={props.onHelp}
-            dataKey={props.helpKey ?? 'invoices-help'}
-          />
-        </span>
-      ) : null}
-    </ContentWidth>
-  );
-}
 
 /** The help of asking for an amount, opened from every page of it. */
 export function AskHelpSheet(props: { readonly open: boolean; readonly onClose: () => void }) {
@@ -147,11 +109,10 @@ export function RequestCodePage(props: RequestCodePageProps) {
       title={l10n.phoneRecvAsk}
       screen={props.screen}
       header={
-        <RequestHeader
+        <KitFlowHeader
           title={l10n.phoneRecvAsk}
-          backId="g4.receive.ask-back"
-          onBack={props.onDone}
-          onHelp={() => setHelp(true)}
+          lead={{ kind: 'back', onPress: props.onDone, id: 'g4.receive.ask-back' }}
+          help={{ label: l10n.helpTitle, onPress: () => setHelp(true) }}
         />
       }
       footer={

@@ -13,6 +13,7 @@ import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitHeroAmount } from '../kit/amount_display.tsx';
 import { hiddenMask } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { SlateFileButtons } from '../kit/slate_file_buttons.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useBusy } from '../kit/use_busy.ts';
@@ -29,7 +30,7 @@ import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
 import { payGate, shortfall } from './pay_gate.ts';
 import { ReadinessChecks } from './readiness_checks.tsx';
 import { AnswerWaitingHelp } from './request_answer_block.tsx';
-import { exactFigure, RequestHeader, vaxoExact } from './request_code_page.tsx';
+import { exactFigure, vaxoExact } from './request_code_page.tsx';
 import './invoices.css';
 import { GlyphTile } from '../kit/brand_marks.tsx';
 import { KitIconWell } from '../kit/kit_avatar.tsx';
@@ -190,7 +191,7 @@ export function RequestFileReviewScreen(props: {
       title={title}
       screen={screen}
       progress={busy ? <SlotProgress label={title} /> : undefined}
-      header={<RequestHeader title={title} onBack={close} />}
+      header={<KitFlowHeader title={title} lead={{ kind: 'back', onPress: close }} />}
       footer={footer}
     >
       {body}

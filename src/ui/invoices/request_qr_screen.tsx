@@ -5,6 +5,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { usePushPage } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { CameraIcon, CheckCircleIcon, PlusIcon } from '../kit/kit_icons.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
@@ -13,7 +14,6 @@ import { QrScanScreen } from '../scan/qr_scan_screen.tsx';
 import { NetBlockNote } from '../status/net_block_note.tsx';
 import {
   AskHelpSheet,
-  RequestHeader,
   RequestSlateCodePage,
   type RequestSlateCodeProps,
   RequestStatusLine,
@@ -141,7 +141,13 @@ function RequestPaidPage(props: {
     <SlotScaffold
       title={title}
       screen="request-paid"
-      header={<RequestHeader title={title} onBack={props.onDone} onHelp={() => setHelp(true)} />}
+      header={
+        <KitFlowHeader
+          title={title}
+          lead={{ kind: 'back', onPress: props.onDone }}
+          help={{ label: l10n.helpTitle, onPress: () => setHelp(true) }}
+        />
+      }
       footer={
         props.notPosted ? (
           done('gold')

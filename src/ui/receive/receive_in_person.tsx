@@ -41,11 +41,8 @@ export function ReceiveInPersonPage(props: {
         />
       ) : null}
       <KitButton
-        label={
-          <>
-            <ScanIcon /> {l10n.qrScanPayment}
-          </>
-        }
+        label={l10n.qrScanPayment}
+        icon={<ScanIcon />}
         data-key="receive-scan-qr"
         onClick={() => scanSlateQr()}
       />

@@ -1,6 +1,7 @@
 // The finder laid over a camera picture: a dimmed area round the window, its corner marks and,
 // for a code in many parts, the ring of parts read.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { useBoxSize } from '../kit/use_box_size.ts';
 import {
   type ArcLook,
   centredSquare,
@@ -38,22 +39,6 @@ const arcColour: Readonly<Record<ArcLook, string>> = {
 /** The corner colours the camera screens use, on their own dark ground whatever the theme. */
 export type FinderCorner = 'white' | 'gold' | 'amber' | 'red' | 'green';
 
-function useAreaSize(): [React.RefObject<HTMLDivElement | null>, { w: number; h: number }] {
-  const area = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const element = area.current;
-    if (!element) return;
-    const measure = () => setSize({ w: element.clientWidth, h: element.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(measure);
-    watch.observe(element);
-    return () => watch.disconnect();
-  }, []);
-  return [area, size];
-}
-
 /**
  * Dims the picture at 28 % round a window of radius 18 and marks the window's corners with L
  * marks 26 long; takes no touches. `children` stand in the area, with `--finder-below` the
@@ -67,7 +52,8 @@ export function QrFinderOverlay(props: {
   readonly shape?: FinderShape;
   readonly children?: ReactNode;
 }) {
-  const [area, { w, h }] = useAreaSize();
+  const area = useRef<HTMLDivElement>(null);
+  const { w, h } = useBoxSize(area);
   const shape = props.shape ?? generalFinder;
   const window = centredSquare(w, h, shape.side(w, h));
   const ring = grownBox(window, shape.grow);

@@ -58,13 +58,13 @@ export function ScanResultPage(props: {
               look="ghost"
               label={l10n.commonCopy}
               fetch={async () => copy}
-              automationId="g4.scan.result-copy"
+              automationId="scan-result-copy"
             />
           ) : null}
           <KitButton
             label={sheet.primary}
             onClick={props.onPrimary}
-            automationId="g4.scan.result-primary"
+            automationId="scan-result-primary"
           />
         </>
       }
