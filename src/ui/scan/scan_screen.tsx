@@ -11,6 +11,7 @@ import { CameraBox } from './camera_box.tsx';
 import { useScanner } from './use_scanner.ts';
 import './scan.css';
 import { CameraOffIcon, ErrorOutlineIcon } from '../kit/kit_icons.tsx';
+import { QrFinderOverlay } from './qr_finder_overlay.tsx';
 
 /**
  * Reads one QR code and hands its text to the caller; only the first text counts. On the
@@ -43,7 +44,7 @@ export function ScanScreen(props: {
       <CameraBox
         scanner={scanner}
         hint={props.hint ?? l10n.scanQrHint}
-        overlay={<div className="scan-frame" data-key="scan-frame" aria-hidden="true" />}
+        overlay={<QrFinderOverlay read={0} total={0} />}
         problem={
           <div className="scan-problem" role="alert">
             <span className="scan-problem-icon" aria-hidden="true">
