@@ -240,13 +240,15 @@ describe('paying another wallet from the send screen', () => {
     await made.waitFor({ timeout: 60_000 });
     // The file's strip stands under the header, and the header's notice lane under the strip.
     expect(
-      await a.locator('.send-header').evaluate((header) =>
-        [...header.children].map((child) =>
-          ['.kit-flow-header', '.kit-strip', '[data-notice-lane="header"]'].findIndex(
-            (part) => child.matches(part) || child.querySelector(part) !== null,
+      await a
+        .locator('.send-header')
+        .evaluate((header) =>
+          [...header.children].map((child) =>
+            ['.kit-flow-header', '.kit-strip', '[data-notice-lane="header"]'].findIndex(
+              (part) => child.matches(part) || child.querySelector(part) !== null,
+            ),
           ),
         ),
-      ),
     ).toEqual([0, 1, 2]);
     await expectAxeClean(a);
     // The payment text and the answer's field wait under "Copy and paste instead".
