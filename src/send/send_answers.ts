@@ -12,7 +12,7 @@ import type { SendHold } from './send_hold.ts';
 export interface NoAddressWays {
   /** vaxo1 is on: the in-person payment is offered. */
   readonly vaxo1: boolean;
-  /** File exchange is on in the payment preferences. */
+  /** File exchange is on, or a file send still waits for its reply. */
   readonly file: boolean;
   /** QR exchange is on: the payment can be shown as a QR code. */
   readonly qr: boolean;

@@ -74,7 +74,7 @@ describe('a payment to a contact', () => {
     await press(page, kit('g4.contact.send'));
     const amount = page.locator(kit('g4.send.amount'));
     await amount.waitFor({ timeout: 30_000 });
-    await page.locator(keyed('send-amount-step')).getByText('To Ann').waitFor();
+    await page.locator('[data-stage="amount"] .send-header').getByText('To Ann').waitFor();
     await expect
       .poll(() => amount.evaluate((field) => field === document.activeElement))
       .toBe(true);

@@ -245,7 +245,7 @@ describe('pairing two wallets', () => {
     // A pays B from B's page: the payment goes through the pairing, and B's side names A.
     await press(pageA, pageA.locator(kit('g4.contacts.row'), { hasText: 'Bob' }));
     await press(pageA, kit('g4.contact.send'));
-    await pageA.locator(keyed('send-amount-step')).getByText('To Bob').waitFor();
+    await pageA.locator('[data-stage="amount"] .send-header').getByText('To Bob').waitFor();
     await typeIn(pageA, kit('g4.send.amount'), '1.25');
     await press(pageA, kit('g4.send.review'));
     await pageA.locator('[data-key="send-review-step"]').waitFor();

@@ -238,6 +238,18 @@ describe('paying another wallet from the send screen', () => {
     await typePin(a, PIN_A);
     const made = a.locator('[data-key="send-file-made"]');
     await made.waitFor({ timeout: 60_000 });
+    // The file's strip stands under the header, and the header's notice lane under the strip.
+    expect(
+      await a
+        .locator('.send-header')
+        .evaluate((header) =>
+          [...header.children].map((child) =>
+            ['.kit-flow-header', '.kit-strip', '[data-notice-lane="header"]'].findIndex(
+              (part) => child.matches(part) || child.querySelector(part) !== null,
+            ),
+          ),
+        ),
+    ).toEqual([0, 1, 2]);
     await expectAxeClean(a);
     // The payment text and the answer's field wait under "Copy and paste instead".
     await a.locator(kit('g4.send.file.paste')).click();

@@ -2,6 +2,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import { keepNumbersWithUnits } from '../kit/display_format.ts';
+import { BlockedIcon } from '../kit/kit_icons.tsx';
 import type { Dialogs } from './dialog_host.tsx';
 
 export interface PlainCancelAsk {
@@ -27,6 +28,9 @@ export function showPlainCancel(
     message: ask.note === undefined ? ask.body : `${ask.body}\n\n${ask.note}`,
     cancelLabel: ask.keepLabel,
     confirmLabel: ask.confirmLabel,
+    tone: 'neutral',
+    // A circle with a bar: the payment is stopped, not an alarm.
+    icon: <BlockedIcon />,
     risk: true,
     cancelHelp,
     cancelKey: 'cancel-keep',

@@ -134,6 +134,10 @@ describe('the plain cancel question', () => {
     );
     expect(keys).toEqual(['cancel-keep', 'cancel-for-sure']);
     expect(document.querySelector('dialog')?.textContent).toContain('Network fee: 0.1 VAXO');
+    // In the neutral tone under the block glyph, a circle crossed by its bar.
+    const icon = document.querySelector('.app-dialog-icon');
+    expect(icon?.classList.contains('tone-neutral')).toBe(true);
+    expect(icon?.querySelector('path')?.getAttribute('d')).toContain('M5.6 18.4L18.4 5.6');
     act(() => press('How cancelling works'));
     expect(await asked).toBe(false);
     expect(help).toHaveBeenCalledOnce();

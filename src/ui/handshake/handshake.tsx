@@ -6,7 +6,6 @@ import { KitSheet } from '../frame/kit_sheet.tsx';
 import { FadingRow } from '../kit/fading_row.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
-import { KitPageDots } from '../kit/kit_page_dots.tsx';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import {
   activeLane,
@@ -32,6 +31,7 @@ import {
   handshakeSwitch,
   partyLabel,
 } from './handshake_steps.ts';
+import { StepBars } from './step_bars.tsx';
 import './handshake.css';
 import { PauseIcon, PlayIcon } from '../kit/kit_icons.tsx';
 import { useLatest } from '../kit/use_latest.ts';
@@ -163,9 +163,7 @@ function HandshakeBody(props: { readonly flow: HandshakeFlow; readonly qrFlow: H
           onPress={() => go(state.step - 1)}
           automationId="g4.handshake.previous"
         />
-        <span role="img" aria-label={l10n.fileHelpStepOf(state.step + 1, steps.length)}>
-          <KitPageDots count={steps.length} index={state.step} />
-        </span>
+        <StepBars count={steps.length} index={state.step} />
         {reduced ? null : (
           <KitIconButton
             glyph={state.paused ? <PlayIcon /> : <PauseIcon />}

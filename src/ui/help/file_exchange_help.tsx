@@ -3,6 +3,7 @@ import './help.css';
 import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { StepBars } from '../handshake/step_bars.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCornerMarks } from '../kit/kit_corner_marks.tsx';
 import { PauseIcon, PlayIcon } from '../kit/kit_icons.tsx';
@@ -216,14 +217,7 @@ function FileExchangeLoop(props: {
           </p>
         ))}
       </div>
-      <div className="file-help-dots" aria-hidden="true">
-        {props.captions.map((caption, index) => (
-          <span
-            key={caption}
-            className={index === scene.step ? 'file-help-dot-on' : 'file-help-dot'}
-          />
-        ))}
-      </div>
+      <StepBars count={props.captions.length} index={scene.step} />
     </div>
   );
 }

@@ -42,7 +42,8 @@ export function AddressSpan(props: {
  * A line that is never broken: when it is wider than its box it is drawn in the smaller size at
  * which it fits, so a host or a port is never cut off.
  */
-function WholeLine(props: { readonly children: ReactNode }) {
+/** One line that never wraps, its type scaled down until it fits. */
+export function WholeLine(props: { readonly children: ReactNode }) {
   const box = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const node = box.current;

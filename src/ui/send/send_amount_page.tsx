@@ -19,8 +19,6 @@ import type { SendAmount } from './use_send_amount.ts';
 
 export interface AmountPageProps {
   readonly amounts: SendAmount;
-  /** The recipient, shortened; none on the file route. */
-  readonly to: string | undefined;
   readonly qr: boolean;
   readonly request: AppliedRequest | undefined;
   /** Where the request came from. */
@@ -40,7 +38,8 @@ export interface AmountPageProps {
   readonly noteHinted: boolean;
   /** On the file route to a paired contact: whether the file goes sealed. */
   readonly sealChoice?: ReactNode;
-  /** How the recipient's route goes under Tor now, and whether it lets the payment go on. */
+  /** How the recipient's route goes under Tor now, and whether it lets the payment go on; none on
+   * the file route. */
   readonly route?: { readonly way: TorWay; readonly goes: boolean } | undefined;
 }
 
@@ -48,7 +47,7 @@ export function SendAmountPage(props: AmountPageProps) {
   const openHelp = useOpenHelp();
   const l10n = useL10n();
   const { amounts, qr } = props;
-  const byFile = props.to === undefined;
+  const byFile = props.route === undefined;
   const lines = requestLines(
     l10n,
     byFile ? undefined : props.request,
@@ -70,7 +69,6 @@ export function SendAmountPage(props: AmountPageProps) {
       {props.route === undefined ? null : <SendTorNotice way={props.route.way} />}
       <SendAmountStep
         state={amounts.state}
-        to={props.to}
         action={
           byFile
             ? { label: qr ? l10n.sendMakeQr : l10n.sendMakeFile, id: 'g4.send.file.make' }

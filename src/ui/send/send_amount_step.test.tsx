@@ -26,7 +26,6 @@ function Step(props: { readonly state?: typeof state; readonly onMax?: () => voi
   return (
     <SendAmountStep
       state={props.state ?? state}
-      to="bea@relay.example"
       action={{ label: 'Review', id: 'g4.send.review' }}
       onText={() => {}}
       onMax={props.onMax ?? (() => {})}

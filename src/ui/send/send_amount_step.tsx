@@ -27,8 +27,6 @@ import { useEnterOnceReady } from './use_enter_once_ready.ts';
 
 export interface AmountStepProps {
   readonly state: SendAmountState;
-  /** Whom it goes to; none for a payment file. */
-  readonly to: string | undefined;
   /**
    * The step's action: the review, or making the payment file; `held` keeps it off whatever the
    * amount, while the route does not let the payment go.
@@ -81,9 +79,6 @@ export function SendAmountStep(props: AmountStepProps) {
   const spendable = state.spendable;
   return (
     <div className="send-step" data-key="send-amount-step">
-      {props.to !== undefined ? (
-        <p className="t-body muted send-to-line">{l10n.sendTo(props.to)}</p>
-      ) : null}
       <label className="visually-hidden" htmlFor={amountId}>
         {l10n.deskV1PhAmount}
       </label>

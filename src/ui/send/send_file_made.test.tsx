@@ -1,31 +1,45 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderOverLink } from '../link/link_scope.fixture.tsx';
-import { SendFileMade } from './send_file_made.tsx';
+import { FileMadeStrip, SendFileMade } from './send_file_made.tsx';
 
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
 });
 
+/** The made step under its header's strip, as the send screen stacks them. */
+function MadeUnderStrip(props: { readonly sealedFor?: string; readonly onOpenReply: () => void }) {
+  const [handedOut, setHandedOut] = useState(false);
+  return (
+    <>
+      {props.sealedFor === undefined ? <FileMadeStrip handedOut={handedOut} /> : null}
+      <SendFileMade
+        text="BEGINSLATE_BIN. abc. ENDSLATE_BIN."
+        slateId="0f5e"
+        amount="1.5 VAXO"
+        heroAmount="1.50000000"
+        handedOut={handedOut}
+        onHandedOut={() => setHandedOut(true)}
+        onDone={vi.fn()}
+        setAside="1.507 VAXO"
+        sealedFor={props.sealedFor}
+        onOpenReply={props.onOpenReply}
+        onFinish={async () => undefined}
+        onCancel={async () => undefined}
+      />
+    </>
+  );
+}
+
 function fileMade(sealedFor?: string) {
   const onOpenReply = vi.fn();
   const noticeOf = vi.fn(async () => {});
   const { rendered } = renderOverLink(
     { noticeOf },
-    <SendFileMade
-      text="BEGINSLATE_BIN. abc. ENDSLATE_BIN."
-      slateId="0f5e"
-      amount="1.5 VAXO"
-      heroAmount="1.50000000"
-      onDone={vi.fn()}
-      setAside="1.507 VAXO"
-      sealedFor={sealedFor}
-      onOpenReply={onOpenReply}
-      onFinish={async () => undefined}
-      onCancel={async () => undefined}
-    />,
+    <MadeUnderStrip sealedFor={sealedFor} onOpenReply={onOpenReply} />,
   );
   return { rendered, onOpenReply, noticeOf };
 }

@@ -29,6 +29,9 @@ export interface FileMadeProps {
   readonly setAside: string;
   /** The contact's name when the text is sealed for it. */
   readonly sealedFor?: string | undefined;
+  /** The file went out once; share no longer leads. */
+  readonly handedOut: boolean;
+  readonly onHandedOut: () => void;
   /** Leaves the screen; the payment waits in Activity. */
   readonly onDone: () => void;
   /** Opens the recipient's response file, which finishes the payment on its own screen. */
@@ -46,8 +49,7 @@ export function SendFileMade(props: FileMadeProps) {
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
   const [pasting, setPasting] = useState(false);
-  // Once the file went out, share is no longer the main button.
-  const [handedOut, setHandedOut] = useState(false);
+  const { handedOut } = props;
   // The time the step first showed, read once.
   const [madeAt] = useState(() => new Date());
   const name =
@@ -152,10 +154,6 @@ export function SendFileMade(props: FileMadeProps) {
   }
   return (
     <div className="send-step" data-key="send-file-made">
-      <KitStepStrip
-        steps={[l10n.phoneStepPayFileSend, l10n.phoneStepPayFileReply, l10n.commonDone]}
-        current={handedOut ? 1 : 0}
-      />
       <KitHeroAmount amount={props.heroAmount} />
       <FileCard
         title={l10n.slateFileTitle}
@@ -169,7 +167,7 @@ export function SendFileMade(props: FileMadeProps) {
         shareFirst={!handedOut}
         noSave
         info={<p className="t-body">{l10n.phoneFileSendHint}</p>}
-        onHandedOver={() => setHandedOut(true)}
+        onHandedOver={props.onHandedOut}
       />
       <p className="t-group-label send-label">{l10n.phoneFileWhenReply}</p>
       <KitGroup>
@@ -189,11 +187,22 @@ export function SendFileMade(props: FileMadeProps) {
         text={props.text}
         fileLayout
         saveOnly
-        onHandedOver={() => setHandedOut(true)}
+        onHandedOver={props.onHandedOut}
       />
       {paste}
       {cancel}
       <p className="t-hint muted">{l10n.sendCancelRuleFile}</p>
     </div>
+  );
+}
+
+/** The plain file's three steps, under the header: the first done once the file went out. */
+export function FileMadeStrip({ handedOut }: { readonly handedOut: boolean }) {
+  const l10n = useL10n();
+  return (
+    <KitStepStrip
+      steps={[l10n.phoneStepPayFileSend, l10n.phoneStepPayFileReply, l10n.commonDone]}
+      current={handedOut ? 1 : 0}
+    />
   );
 }

@@ -37,7 +37,12 @@ export interface MadeFile {
 export type SendStep =
   | { readonly stage: 'recipient' | 'amount' | 'review' | 'fileAmount' }
   | { readonly stage: 'approve'; readonly approves: 'send' | 'file' }
-  | { readonly stage: 'fileMade'; readonly file: MadeFile }
+  | {
+      readonly stage: 'fileMade';
+      readonly file: MadeFile;
+      /** The file went out once: its strip's first step is done and share no longer leads. */
+      readonly handedOut?: boolean;
+    }
   | {
       readonly stage: 'sent';
       readonly sent: TxEntry;

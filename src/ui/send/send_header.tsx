@@ -18,17 +18,20 @@ export interface SendHeaderProps {
   readonly onClose: () => void;
   /** A payment or a check runs: the leading button shows, without an action. */
   readonly busy: boolean;
-  /** Whom the payment goes to, named in the review's header beside the avatar. */
+  /** Whom the payment goes to, named in the amount's and the review's header beside the avatar. */
   readonly to: { readonly name: string; readonly avatar: ReactNode };
+  /** The file steps' strip, between the header and its notice lane. */
+  readonly strip?: ReactNode;
 }
 
 export function SendHeader(props: SendHeaderProps) {
   const l10n = useL10n();
   const { stage, qr } = props;
-  const review = stage === 'review';
+  // The amount and the review name whom the payment goes to.
+  const toWhom = stage === 'amount' || stage === 'review';
   // A plain file made goes back out of the flow, the payment waiting in Activity.
   const plainMade = stage === 'fileMade' && !qr && props.plainFile;
-  const title = review
+  const title = toWhom
     ? l10n.sendTo(props.to.name)
     : stage === 'fileAmount' || stage === 'fileMade' || (stage === 'sent' && props.handedOver)
       ? qr
@@ -44,7 +47,7 @@ export function SendHeader(props: SendHeaderProps) {
     <div className="send-header">
       <KitFlowHeader
         title={title}
-        avatar={review ? props.to.avatar : undefined}
+        avatar={toWhom ? props.to.avatar : undefined}
         lead={{
           kind: back === undefined ? 'close' : 'back',
           onPress: props.busy ? undefined : (back ?? props.onClose),
@@ -52,6 +55,7 @@ export function SendHeader(props: SendHeaderProps) {
         }}
         help={{ label: l10n.sendHowItWorks, onPress: props.onHelp, id: 'g4.send.help' }}
       />
+      {props.strip}
       <NoticeLane rank="header" gapBelow={6} gapAbove={2} follow />
     </div>
   );

@@ -53,6 +53,10 @@ describe('paying without an address', () => {
       'g4.send.noaddress.file',
     ];
     expect(rows.filter((id) => s.row(id) !== null)).toEqual(shown);
+    // Each way leads with its glyph in a well, as the row that opens them does.
+    for (const id of ['g4.send.noaddress', ...shown]) {
+      expect(s.row(id)?.querySelector('.kit-icon-well svg')).not.toBeNull();
+    }
   });
 
   it('opens the in-person payment or the file route and closes the sheet', async () => {

@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { NoAddressWays } from '../../send/send_answers.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
+import { KitIconWell } from '../kit/kit_avatar.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
+import { DocumentIcon } from '../kit/kit_icons.tsx';
 import { KitQrGlyph } from '../kit/kit_route_icon.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { Vaxo1Glyph } from '../theme/vaxo1_mark.tsx';
@@ -31,7 +33,11 @@ export function SendNoAddress(props: {
         <KitRow
           title={l10n.sendNoAddress}
           subtitle={l10n.phoneSendNoAddressSub}
-          leading={<KitQrGlyph size={20} />}
+          leading={
+            <KitIconWell>
+              <KitQrGlyph size={20} />
+            </KitIconWell>
+          }
           chevron
           disabled={props.disabled}
           automationId="g4.send.noaddress"
@@ -52,49 +58,67 @@ export function SendNoAddress(props: {
           />
         }
       >
-        <p className="t-row-sub muted">{l10n.phoneSendNoAddressBody}</p>
-        <KitGroup>
-          {props.ways.qr ? (
-            <KitRow
-              title={
-                props.ways.vaxo1
-                  ? `${l10n.methodQr} · ${l10n.phoneSettingsInPerson}`
-                  : l10n.phoneSettingsInPerson
-              }
-              subtitle={l10n.phoneSendInPersonSub}
-              leading={<KitQrGlyph size={20} />}
-              chevron
-              automationId="g4.send.noaddress.person"
-              dataKey="send-no-address-qr"
-              onPress={pick(props.onQr)}
-            />
-          ) : null}
-          {props.ways.vaxo1 ? (
-            <KitRow
-              title={
-                props.ways.qr
-                  ? `${l10n.deskV1SetSwitch} · ${l10n.phoneQrTitlePay}`
-                  : l10n.phoneQrTitlePay
-              }
-              subtitle={l10n.phoneSendInPersonSub}
-              leading={<Vaxo1Glyph size={20} />}
-              chevron
-              automationId="g4.send.noaddress.vaxo1-person"
-              dataKey="send-no-address-in-person"
-              onPress={pick(props.onInPerson)}
-            />
-          ) : null}
-          {props.ways.file ? (
-            <KitRow
-              title={l10n.phoneSettingsWithFile}
-              subtitle={l10n.phoneSendWithFileSub}
-              chevron
-              automationId="g4.send.noaddress.file"
-              dataKey="send-no-address-file"
-              onPress={pick(props.onFile)}
-            />
-          ) : null}
-        </KitGroup>
+        <p className="send-no-address-body muted">{l10n.phoneSendNoAddressBody}</p>
+        <div className="send-no-address-ways">
+          <KitGroup>
+            {props.ways.qr ? (
+              <KitRow
+                title={
+                  props.ways.vaxo1
+                    ? `${l10n.methodQr} · ${l10n.phoneSettingsInPerson}`
+                    : l10n.phoneSettingsInPerson
+                }
+                subtitle={l10n.phoneSendInPersonSub}
+                subtitleLines={2}
+                leading={
+                  <KitIconWell>
+                    <KitQrGlyph size={20} />
+                  </KitIconWell>
+                }
+                chevron
+                automationId="g4.send.noaddress.person"
+                dataKey="send-no-address-qr"
+                onPress={pick(props.onQr)}
+              />
+            ) : null}
+            {props.ways.vaxo1 ? (
+              <KitRow
+                title={
+                  props.ways.qr
+                    ? `${l10n.deskV1SetSwitch} · ${l10n.phoneQrTitlePay}`
+                    : l10n.phoneQrTitlePay
+                }
+                subtitle={l10n.phoneSendInPersonSub}
+                subtitleLines={2}
+                leading={
+                  <KitIconWell>
+                    <Vaxo1Glyph size={20} />
+                  </KitIconWell>
+                }
+                chevron
+                automationId="g4.send.noaddress.vaxo1-person"
+                dataKey="send-no-address-in-person"
+                onPress={pick(props.onInPerson)}
+              />
+            ) : null}
+            {props.ways.file ? (
+              <KitRow
+                title={l10n.phoneSettingsWithFile}
+                subtitle={l10n.phoneSendWithFileSub}
+                subtitleLines={2}
+                leading={
+                  <KitIconWell>
+                    <DocumentIcon />
+                  </KitIconWell>
+                }
+                chevron
+                automationId="g4.send.noaddress.file"
+                dataKey="send-no-address-file"
+                onPress={pick(props.onFile)}
+              />
+            ) : null}
+          </KitGroup>
+        </div>
       </KitSheet>
     </>
   );

@@ -19,6 +19,7 @@ import { SendRecipientOffers } from './send_recipient_offers.tsx';
 import { SendRecipientStep } from './send_recipient_step.tsx';
 import type { SendScreenState } from './send_screen_state.ts';
 import { SendTorNotice } from './send_tor_notice.tsx';
+import { useNoAddressWays } from './use_no_address_ways.ts';
 
 export interface RecipientPageProps {
   readonly state: SendScreenState;
@@ -54,6 +55,7 @@ export function SendRecipientPage(props: RecipientPageProps) {
   const l10n = useL10n();
   const { text, view, start, busy, fieldError } = props.state;
   const { pairing } = props;
+  const ways = useNoAddressWays(start?.noAddress);
   if (pairing !== undefined) {
     return (
       <div className="send-step" data-key="send-recipient-step">
@@ -87,7 +89,7 @@ export function SendRecipientPage(props: RecipientPageProps) {
         checking={props.checking}
         busy={busy}
         onContinue={() => props.onContinue()}
-        ways={start?.noAddress}
+        ways={ways}
         onFile={() => props.onFileAmount(false)}
         onQr={() => props.onFileAmount(true)}
         onSaveContact={props.onSaveContact}
@@ -112,9 +114,9 @@ export function SendRecipientPage(props: RecipientPageProps) {
           heldKinds={start?.heldKinds ?? []}
         />
       ) : null}
-      {text.trim() === '' && start !== undefined && offersNoAddress(start.noAddress) ? (
+      {text.trim() === '' && ways !== undefined && offersNoAddress(ways) ? (
         <SendNoAddress
-          ways={start.noAddress}
+          ways={ways}
           disabled={busy}
           onInPerson={props.onInPerson}
           onQr={() => props.onFileAmount(true)}

@@ -227,7 +227,7 @@ export function ReachNotice(props: {
   readonly checking: boolean;
   readonly busy: boolean;
   readonly onRetry: () => void;
-  /** Pays with a file instead, while file exchange is on. */
+  /** Pays with a file instead, while a file payment is offered. */
   readonly onFile?: (() => void) | undefined;
 }) {
   const l10n = useL10n();

@@ -89,9 +89,14 @@ describe('the review step', () => {
   });
 
   it("names the contact, shows the total's value, and lists every detail under More details", () => {
-    const { box, at } = review();
+    const { at } = review();
     expect(at('send-review-address')?.textContent).toBe('Bea');
-    expect(box.querySelector('.address-mark')?.textContent).toBe('es7Qd1');
+    // The address cut to its ends, both in the accent, the relay part muted after them.
+    const line = at('send-review-line');
+    expect(line?.textContent).toBe('es7Qd1 \u2026 EFGHJK@relay.example');
+    const marks = [...(line?.querySelectorAll('.send-review-line-mark') ?? [])];
+    expect(marks.map((mark) => mark.textContent)).toEqual(['es7Qd1', 'EFGHJK']);
+    expect(line?.querySelector('.muted')?.textContent).toBe('@relay.example');
     expect(at('send-review-total-fiat')?.textContent).toBe('≈ 2.01 EUR');
     expect(at('send-review-via')).toBeNull();
     fireEvent.click(at('send-review-more')!);

@@ -4,8 +4,8 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localDigits } from '../../../l10n/local_numbers.ts';
 import { nameInitials } from '../../contacts/contact_lookups.ts';
-import { shownUrl } from '../../model/address_parts.ts';
 import { formatVaxo } from '../../model/amount.ts';
+import { compactAddress } from '../../model/compact_address.ts';
 import { type PairingRecord, takesSealedMail } from '../../model/pairing_record.ts';
 import type { RecipientInput } from '../../send/recipient_input.ts';
 import type { ReviewAction, ReviewButton } from '../../send/review_actions.ts';
@@ -26,7 +26,7 @@ import {
   PersonIcon,
 } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
-import { MarkedAddress } from '../kit/marked_address.tsx';
+import { WholeLine } from '../kit/marked_address.tsx';
 import { SendPairingMailbox } from '../pairing/send_pairing_mailbox.tsx';
 import type { ReviewRow, readyLine } from './review_rows.ts';
 import { sendMethodName } from './send_route_text.ts';
@@ -36,9 +36,36 @@ import { useFocusOnceEnabled } from './use_step_focus.ts';
 export const exactVaxo = (l10n: AppLocalizations, atomic: bigint) =>
   `${localDigits(l10n, formatVaxo(atomic, { grouped: true, minDecimals: 8 }))} VAXO`;
 
-/** A web address without its scheme and last slash; any other address as read. */
-const shownAddress = (input: RecipientInput) =>
-  input.kind === 'https' || input.kind === 'http' ? shownUrl(input.address) : input.address;
+/** A web address as read; any other address cut to its ends. */
+export const reviewAddressOf = (input: RecipientInput) =>
+  input.kind === 'https' || input.kind === 'http' ? input.address : compactAddress(input.address);
+
+/**
+ * The review's address line, on one line: a cut address scaled to fit with its ends in the
+ * accent and its relay part muted; any other cut with an ellipsis.
+ */
+export function ReviewAddressLine({ address }: { readonly address: string }) {
+  const cut = address.indexOf('\u2026');
+  if (cut < 0) {
+    return (
+      <span className="send-review-line send-review-line-plain" data-key="send-review-line">
+        {address}
+      </span>
+    );
+  }
+  const after = address.slice(cut + 1);
+  const at = after.indexOf('@');
+  return (
+    <span className="send-review-line" data-key="send-review-line">
+      <WholeLine>
+        <span className="send-review-line-mark">{address.slice(0, cut)}</span>
+        {' \u2026 '}
+        <span className="send-review-line-mark">{at < 0 ? after : after.slice(0, at)}</span>
+        {at < 0 ? null : <span className="muted">{after.slice(at)}</span>}
+      </WholeLine>
+    </span>
+  );
+}
 
 /** Whom the payment goes to, the pairing's trust, and the way to another of her addresses. */
 export function ReviewTo(props: {
@@ -69,7 +96,7 @@ export function ReviewTo(props: {
             {props.recipient}
           </p>
           {props.contactName !== undefined ? (
-            <MarkedAddress address={shownAddress(props.input)} quiet oneLine />
+            <ReviewAddressLine address={reviewAddressOf(props.input)} />
           ) : null}
           <p className="t-row-sub muted">{sendMethodName(l10n, props.input)}</p>
         </div>

@@ -544,7 +544,10 @@ describe('the recipient step over the address book', () => {
     await vi.waitFor(() => expect(go.disabled).toBe(false));
     await act(async () => fireEvent.click(go));
     await vi.waitFor(() => expect(s.stage()).toBe('amount'));
-    expect(s.rendered.container.textContent).toContain('Bob');
+    // The amount's header names whom it goes to beside the small avatar, as the review's does.
+    const named = s.rendered.container.querySelector('.send-header .kit-flow-header-named');
+    expect(named?.querySelector('.kit-flow-header-title')?.textContent).toBe('To Bob');
+    expect(named?.querySelector('.kit-flow-header-avatar')).not.toBeNull();
     await act(async () => {
       fireEvent.change(s.q('g4.send.amount')!, { target: { value: '1' } });
     });
@@ -825,8 +828,8 @@ describe('the sent moment', () => {
     }
   });
 
-  /** A payment file made for 1 VAXO and finished with a pasted answer that gives `row`. */
-  async function filePaidWith(row: ReturnType<typeof sampleRow>) {
+  /** A plain payment file made for 1 VAXO, its finished answer giving `row`. */
+  async function fileMadeFor(row?: ReturnType<typeof sampleRow>) {
     const s = await sendScreen({ opensOn: 'file' });
     Object.assign(s.core, {
       sendMakeFile: vi.fn(async () => ({
@@ -847,6 +850,12 @@ describe('the sent moment', () => {
       for (const digit of '123456') fireEvent.keyDown(window, { key: digit });
     });
     await vi.waitFor(() => expect(s.stage()).toBe('fileMade'));
+    return s;
+  }
+
+  /** A payment file made for 1 VAXO and finished with a pasted answer that gives `row`. */
+  async function filePaidWith(row: ReturnType<typeof sampleRow>) {
+    const s = await fileMadeFor(row);
     await act(async () => fireEvent.click(s.q('g4.send.file.paste')!));
     await act(async () => {
       fireEvent.change(s.q('g4.send.file.reply')!, { target: { value: 'BEGINSLATE. reply.' } });
@@ -855,6 +864,26 @@ describe('the sent moment', () => {
     await vi.waitFor(() => expect(s.stage()).toBe('sent'));
     return s;
   }
+
+  it("stands the plain file's strip under its header, its first step done once handed out", async () => {
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      canShare: (data: { files?: File[] }) => (data.files?.length ?? 0) > 0,
+      share: async () => {},
+    });
+    const s = await fileMadeFor();
+    const header = s.rendered.container.querySelector('.send-header')!;
+    const title = header.querySelector('.kit-flow-header')!;
+    const strip = header.querySelector('.kit-strip')!;
+    expect(title.compareDocumentPosition(strip) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(s.rendered.container.querySelectorAll('.kit-strip')).toHaveLength(1);
+    const sendStep = () => header.querySelector('.kit-strip-step')?.className;
+    expect(sendStep()).toContain('kit-strip-now');
+    await act(async () => fireEvent.click(s.q('g4.file.share')!));
+    // The step stays done as the screen draws again.
+    await vi.waitFor(() => expect(sendStep()).toContain('kit-strip-done'));
+    vi.unstubAllGlobals();
+  });
 
   it('plays at the end of the file route with the amount the finished row sent', async () => {
     await filePaidWith(

@@ -68,6 +68,7 @@ export type SendAction =
   | { readonly type: 'approveClosed' }
   | { readonly type: 'answered'; readonly outcome: Extract<SendOutcome, { kind: 'moved' }> }
   | { readonly type: 'fileAmountOpened'; readonly qr: boolean }
+  | { readonly type: 'fileHandedOut' }
   | { readonly type: 'finished'; readonly sent: TxEntry; readonly file: MadeFile }
   | { readonly type: 'failed'; readonly error: string | undefined }
   | { readonly type: 'cancelled'; readonly next: 'amount' }
@@ -215,6 +216,10 @@ function moved(state: SendScreenState, action: SendAction): SendScreenState {
       };
     case 'fileAmountOpened':
       return fileAmount(state, action.qr);
+    case 'fileHandedOut':
+      return state.step.stage === 'fileMade'
+        ? { ...state, step: { ...state.step, handedOut: true } }
+        : state;
     case 'finished':
       return {
         ...state,

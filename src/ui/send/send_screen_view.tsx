@@ -9,6 +9,7 @@ import { PersonIcon } from '../kit/kit_icons.tsx';
 import { NoticeDockLayout, NoticeQuietDock } from '../notices/notice_docks.tsx';
 import { NoticeLanes } from '../notices/notice_lanes.tsx';
 import { ContactAvatar } from '../pairing/contact_avatar.tsx';
+import { FileMadeStrip } from './send_file_made.tsx';
 import { SendHeader } from './send_header.tsx';
 import { SendNetNote } from './send_net_note.tsx';
 import { helpFor } from './send_screen_selectors.ts';
@@ -51,6 +52,11 @@ export function SendScreenView(props: {
             onClose={calls.close}
             busy={busy}
             to={{ name: flow.recipient, avatar: <SendToAvatar flow={flow} /> }}
+            strip={
+              step.stage === 'fileMade' && !state.qr && step.file.sealedFor === undefined ? (
+                <FileMadeStrip handedOut={step.handedOut === true} />
+              ) : undefined
+            }
           />
           <div className="send-body" ref={props.bodyRef}>
             <SentMoveScope move={flow.move} active={stage === 'sent'}>

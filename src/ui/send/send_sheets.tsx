@@ -37,32 +37,34 @@ export function SendHelpSheet(props: {
           <li key={title} className={`send-help-step${i > 0 ? ' send-help-linked' : ''}`}>
             <span className="send-help-dot" aria-hidden="true" />
             <span className="send-help-texts">
-              <span className="t-body">{title}</span>
-              <span className="t-row-sub muted">{detail}</span>
+              <span className="t-body send-help-title">{title}</span>
+              <span className="send-help-sub muted">{detail}</span>
             </span>
           </li>
         ))}
       </ol>
-      <KitGroup>
-        <KitRow
-          title={l10n.sendTrackIfNot}
-          automationId="g4.send.help.ifNot"
-          chevron
-          onPress={() => {
-            props.onClose();
-            props.onIfNot();
-          }}
-        />
-        <KitRow
-          title={l10n.deskKitMoreInHelp}
-          automationId="g4.send.help.more"
-          chevron
-          onPress={() => {
-            props.onClose();
-            props.onMore();
-          }}
-        />
-      </KitGroup>
+      <div className="send-help-rows">
+        <KitGroup>
+          <KitRow
+            title={l10n.sendTrackIfNot}
+            automationId="g4.send.help.ifNot"
+            chevron
+            onPress={() => {
+              props.onClose();
+              props.onIfNot();
+            }}
+          />
+          <KitRow
+            title={l10n.deskKitMoreInHelp}
+            automationId="g4.send.help.more"
+            chevron
+            onPress={() => {
+              props.onClose();
+              props.onMore();
+            }}
+          />
+        </KitGroup>
+      </div>
     </KitSheet>
   );
 }

@@ -146,7 +146,6 @@ function AmountView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
   return (
     <SendAmountPage
       amounts={amounts}
-      to={forAddress ? flow.recipient : undefined}
       route={forAddress ? { way: flow.route.way, goes: flow.route.goes } : undefined}
       qr={state.qr}
       request={flow.handOver.request}
@@ -286,6 +285,8 @@ function FileMadeView(props: { readonly flow: SendStepFacts; readonly file: Made
       amount={flow.exactAmount}
       heroAmount={vaxoFor(l10n, amount ?? 0n, { surface: 'exact', unit: false })}
       onDone={calls.close}
+      handedOut={flow.state.step.stage === 'fileMade' && flow.state.step.handedOut === true}
+      onHandedOut={() => flow.dispatch({ type: 'fileHandedOut' })}
       setAside={setAside}
       onFinish={(reply) => calls.finishFile(file, reply)}
       onCancel={() => calls.cancelFile(file)}

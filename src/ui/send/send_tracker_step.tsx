@@ -154,7 +154,7 @@ export function SendTrackerStep(props: TrackerStepProps) {
         <KitGroup>
           {track === 'waitingRecipient' ? (
             <KitRow
-              title={l10n.sendTrackIfNot}
+              title={<span className="send-track-if-not">{l10n.sendTrackIfNot}</span>}
               automationId="g4.send.track.ifNot"
               onPress={() => setIfNot(true)}
             />

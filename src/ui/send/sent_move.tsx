@@ -191,14 +191,16 @@ export function SentMoveCue(props: { readonly move: SentMove; readonly children:
     <div className="sent-move-cue">
       {props.children}
       {share === 0 && !moving ? null : (
-        <span
-          className="sent-move-fill"
-          aria-hidden="true"
-          style={{
-            width: `${share * 100}%`,
-            transition: moving ? `width ${view.spanMs}ms linear` : 'none',
-          }}
-        />
+        // The button's corners clip the fill, whose growing end stays straight.
+        <span className="sent-move-clip" aria-hidden="true">
+          <span
+            className="sent-move-fill"
+            style={{
+              width: `${share * 100}%`,
+              transition: moving ? `width ${view.spanMs}ms linear` : 'none',
+            }}
+          />
+        </span>
       )}
     </div>
   );
