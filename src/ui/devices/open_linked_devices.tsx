@@ -16,6 +16,7 @@ export function openLinkedDevices(navigation: Navigation, l10n: AppLocalizations
         onLink={() => void openLinkDevice(navigation, l10n, { scanAtOnce: true })}
       />
     ),
+    back: () => navigation.pop(route),
   };
   navigation.push(route);
   return route;

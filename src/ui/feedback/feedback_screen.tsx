@@ -120,6 +120,7 @@ export function FeedbackScreen(props: {
       title: l10n.feedbackPreviewTitle,
       page: <FeedbackPreview text={text} onBack={() => navigation.pop(route)} />,
       holdsArrivals: true,
+      back: () => navigation.pop(route),
     };
     navigation.push(route);
   };
@@ -217,15 +218,12 @@ export function openFeedback(
       title: l10n.settingsSendFeedback,
       // Payment arrivals wait while the user writes.
       holdsArrivals: true,
-      page: (
-        <FeedbackScreen
-          lastSession={lastSession}
-          onClose={() => {
-            navigation.pop(route);
-            resolve();
-          }}
-        />
-      ),
+      page: <FeedbackScreen lastSession={lastSession} onClose={() => close()} />,
+      back: () => close(),
+    };
+    const close = () => {
+      navigation.pop(route);
+      resolve();
     };
     navigation.push(route);
   });

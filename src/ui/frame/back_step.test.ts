@@ -5,6 +5,7 @@ const on = (place: Partial<BackPlace>): BackPlace => ({
   tab: 'home',
   detailOpen: false,
   covered: false,
+  touring: false,
   ...place,
 });
 
@@ -21,7 +22,20 @@ describe('Back on the open wallet', () => {
     ['closes a page that Back may close', on({ top: { backable: true } }), 'closePage', true],
     ['keeps a page that closes by its own steps', on({ top: { backable: false } }), 'hold', true],
     ['waits for a dialog, and keeps no entry for it', on({ covered: true }), 'hold', false],
-    ['waits for the tour over a tab', on({ tab: 'settings', covered: true }), 'hold', true],
+    ['steps the tour back over home, and keeps the page', on({ touring: true }), 'tourBack', true],
+    [
+      'steps the tour back in a flow the page cannot close',
+      on({ touring: true, top: { backable: false } }),
+      'tourBack',
+      true,
+    ],
+    [
+      'steps the tour back on a page it opened',
+      on({ tab: 'settings', touring: true, top: { backable: true } }),
+      'tourBack',
+      true,
+    ],
+    ['waits for a dialog over the tour', on({ touring: true, covered: true }), 'hold', true],
   ])('%s', (_, place, step, keeps) => {
     expect(backStep(place)).toBe(step);
     expect(keepsBackEntry(place)).toBe(keeps);

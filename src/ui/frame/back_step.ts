@@ -9,14 +9,17 @@ export interface BackPlace {
   readonly top?: { readonly backable: boolean };
   /** The tab's list shows a detail beside it. */
   readonly detailOpen: boolean;
-  /** A dialog, sheet or the tour stands over everything: Back waits for it to close. */
+  /** A dialog or sheet stands over everything: Back waits for it to close. */
   readonly covered: boolean;
+  /** The tour shows: Back is the tour's own, on a tab, in a flow or on a page it opened. */
+  readonly touring: boolean;
 }
 
-export type BackStep = 'hold' | 'closePage' | 'closeDetail' | 'home' | 'leave';
+export type BackStep = 'hold' | 'tourBack' | 'closePage' | 'closeDetail' | 'home' | 'leave';
 
 export function backStep(place: BackPlace): BackStep {
   if (place.covered) return 'hold';
+  if (place.touring) return 'tourBack';
   if (place.top !== undefined) return place.top.backable ? 'closePage' : 'hold';
   if (place.detailOpen) return 'closeDetail';
   return place.tab === 'home' ? 'leave' : 'home';

@@ -77,7 +77,11 @@ export function HelpPlacesScope(props: { readonly children: ReactNode }) {
             tabPage(l10n.contactsTitle, <ContactsTab />);
             return;
           case 'settings':
-            tabPage(l10n.settingsTitle, <SettingsScreen />);
+            void pushPage(navigation, l10n.settingsTitle, (close) => (
+              <div className="help-place-page">
+                <SettingsScreen onBack={close} />
+              </div>
+            ));
             return;
           case 'outputs':
             openCoins();

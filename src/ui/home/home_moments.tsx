@@ -223,6 +223,8 @@ function useFirstMomentPage(
           onDone={goHome}
         />
       ),
+      // Back does what Close does: the page goes, with any page under it.
+      back: goHome,
     };
     shown.current = { key, route, seen: false };
     push(route);
@@ -251,6 +253,7 @@ export function HomeMoments() {
       title: l10n.historyTitle,
       holdsArrivals: true,
       page: paymentPage(key, () => navigation.pop(route)),
+      back: () => navigation.pop(route),
     };
     navigation.push(route);
   };

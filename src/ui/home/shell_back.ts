@@ -5,7 +5,8 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { type BackPlace, backStep, keepsBackEntry } from '../frame/back_step.ts';
 import { useNavigation } from '../frame/navigation.tsx';
 import { useLatest } from '../kit/use_latest.ts';
-import { useHolder } from '../link/link_scope.tsx';
+import { useCore, useHolder } from '../link/link_scope.tsx';
+import { tourBack } from '../tour/tour_back.ts';
 
 const ENTRY = 'walletBack';
 
@@ -28,9 +29,11 @@ export function useShellBack(): void {
     tab,
     ...(top === undefined ? {} : { top: { backable: navigation.backOf(top) !== undefined } }),
     detailOpen: navigation.detailClose(tab) !== undefined,
-    covered: touring || dialogOpen(),
+    covered: dialogOpen(),
+    touring,
   });
-  const latest = useLatest({ place, navigation, top });
+  const core = useCore();
+  const latest = useLatest({ place, navigation, top, core });
   // Our own step back off an entry no longer needed, whose popstate is not a user's Back.
   const stepping = useRef(false);
   const keeps = keepsBackEntry(place());
@@ -44,7 +47,7 @@ export function useShellBack(): void {
   }, [keeps]);
   useEffect(() => {
     const onPop = () => {
-      const { place, navigation, top } = latest.current;
+      const { place, navigation, top, core } = latest.current;
       const now = place();
       if (stepping.current) {
         stepping.current = false;
@@ -65,6 +68,10 @@ export function useShellBack(): void {
       switch (backStep(now)) {
         case 'hold':
           addEntry();
+          return;
+        case 'tourBack':
+          addEntry();
+          (tourBack() ?? (() => void core.endTour(false)))();
           return;
         case 'closePage':
           addEntry();

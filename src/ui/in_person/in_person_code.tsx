@@ -75,6 +75,7 @@ export function InPersonCodeScreen(props: {
           onClose={() => navigation.pop(route)}
         />
       ),
+      back: () => navigation.pop(route),
     };
     navigation.push(route);
   };

@@ -125,16 +125,17 @@ function scanInPerson(
       page: (
         <InPersonScanScreen
           initial={initial}
-          onClose={() => {
-            navigation.pop(route);
-            resolve(undefined);
-          }}
+          onClose={() => route.back?.()}
           onScanned={(scanned) => {
             navigation.pop(route);
             resolve(scanned);
           }}
         />
       ),
+      back: () => {
+        navigation.pop(route);
+        resolve(undefined);
+      },
     };
     navigation.push(route);
   });

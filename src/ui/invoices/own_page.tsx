@@ -25,7 +25,7 @@ export function pushOwnPage(
     },
     push: (next, nextBuild) => pushOwnPage(navigation, next, nextBuild),
   };
-  const route: PhoneModalRoute = { title, page: build(own) };
+  const route: PhoneModalRoute = { title, page: build(own), back: own.close };
   navigation.push(route);
   return route;
 }

@@ -83,6 +83,10 @@ export function useSlateFlow(): SlateFlow {
               resolve(ok);
             },
           ),
+          back: () => {
+            navigation.pop(route);
+            resolve(false);
+          },
         };
         navigation.push(route);
       }),

@@ -401,6 +401,7 @@ export function openCurrencyPicker(
         onBack={() => navigation.pop(route)}
       />
     ),
+    back: () => navigation.pop(route),
   };
   navigation.push(route);
 }

@@ -311,6 +311,7 @@ export function openPriceScreen(
   const route: PhoneModalRoute = {
     title: l10n.priceTitle,
     page: <PriceScreen backLabel={backLabel} onBack={() => navigation.pop(route)} />,
+    back: () => navigation.pop(route),
   };
   navigation.push(route);
 }

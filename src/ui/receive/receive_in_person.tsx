@@ -64,6 +64,7 @@ export function openReceiveInPerson(navigation: Navigation, title: string): void
   const route: PhoneModalRoute = {
     title,
     page: <ReceiveInPersonPage navigation={navigation} onClose={() => navigation.pop(route)} />,
+    back: () => navigation.pop(route),
   };
   navigation.push(route);
 }

@@ -49,6 +49,7 @@ export function useOtherWayPages(): OtherWayPages {
       const route: PhoneModalRoute = {
         title: l10n.phoneSettingsTorAddress,
         page: <ReceiveTorPage onBack={() => navigation.pop(route)} />,
+        back: () => navigation.pop(route),
       };
       navigation.push(route);
     },

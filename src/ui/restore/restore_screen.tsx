@@ -10,7 +10,12 @@ import { useHistoryImport } from '../backup/history_import.tsx';
 import { DeskScanStart } from '../desktop/scan_start_desk.tsx';
 import { LinkDeviceOffer } from '../devices/link_device_offer.tsx';
 import { LinkSetupPages } from '../devices/link_setup_pages.tsx';
-import { type Navigation, type PhoneModalRoute, useNavigation } from '../frame/navigation.tsx';
+import {
+  type Navigation,
+  type PhoneModalRoute,
+  useNavigation,
+  useRouteBack,
+} from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
@@ -141,6 +146,8 @@ function RestoreSteps(props: RestoreScreenProps & { readonly datesSupported: boo
     else if (toWallet) props.replace.onOpenWallet();
     else props.replace.onLeave();
   };
+  // Pushed over the open wallet, Back leaves only from the phrase, before the old wallet goes.
+  useRouteBack(() => !state.busy && state.step === 'phrase' && leave(false));
   const showHelp = (topic: RestoreHelpTopic | undefined) => dispatch({ type: 'helpShown', topic });
   const helpSheet = <RestoreHelp topic={help} onClose={() => showHelp(undefined)} />;
 

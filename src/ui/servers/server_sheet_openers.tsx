@@ -17,6 +17,7 @@ export function openServerSheet(
   const route: PhoneModalRoute = {
     title: kind === 'node' ? l10n.netModesNode : l10n.serverVaxoboxTitle,
     page: <ServerListSheet kind={kind} open onClose={() => navigation.pop(route)} />,
+    back: () => navigation.pop(route),
   };
   navigation.push(route);
 }
@@ -37,6 +38,7 @@ export function chooseVaxoboxServer(
         onClose={() => navigation.pop(route)}
       />
     ),
+    back: () => navigation.pop(route),
   };
   navigation.push(route);
 }
@@ -46,6 +48,7 @@ export function openMailboxSheet(navigation: Navigation, l10n: AppLocalizations)
   const route: PhoneModalRoute = {
     title: l10n.deskMbTitle,
     page: <MailboxesSheet open onClose={() => navigation.pop(route)} />,
+    back: () => navigation.pop(route),
   };
   navigation.push(route);
 }

@@ -32,6 +32,7 @@ export function openLicencesPage(navigation: Navigation, l10n: AppLocalizations)
   const route: PhoneModalRoute = {
     title: l10n.settingsLicences,
     page: <LicencesPage onBack={() => navigation.pop(route)} />,
+    back: () => navigation.pop(route),
   };
   navigation.push(route);
 }

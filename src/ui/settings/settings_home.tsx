@@ -12,6 +12,7 @@ import { KitTag } from '../kit/kit_chip.tsx';
 import { KitConnectionDot } from '../kit/kit_connection_dot.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { CheckIcon, HelpIcon, SearchIcon, ShieldIcon } from '../kit/kit_icons.tsx';
+import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { KitTabTitle } from '../kit/kit_tab_title.tsx';
@@ -64,6 +65,8 @@ export function SettingsScreen(props: {
   readonly onOpen?: ((section: SettingsSection) => void) | undefined;
   /** The section shown in the pane beside the list. */
   readonly shown?: SettingsSection | undefined;
+  /** Pushed as a page of its own: a page header with Back in place of the tab's title. */
+  readonly onBack?: () => void;
 }) {
   const l10n = useL10n();
   const navigation = useNavigation();
@@ -96,7 +99,16 @@ export function SettingsScreen(props: {
   const devicesFound = devicesMatch(l10n, query, deviceView !== undefined);
   return (
     <div className="settings-body" data-key="settings-home">
-      <KitTabTitle title={l10n.settingsTitle} />
+      {props.onBack === undefined ? (
+        <KitTabTitle title={l10n.settingsTitle} />
+      ) : (
+        <KitPageHeader
+          backLabel={l10n.phoneKitBack}
+          onBack={props.onBack}
+          title={l10n.settingsTitle}
+          backId="g4.settings.page.back"
+        />
+      )}
       <SettingsScanLines />
       <div data-key="settings-search">
         <KitSearchField

@@ -131,6 +131,7 @@ export function openSignInSites(navigation: Navigation, l10n: AppLocalizations):
   const route: PhoneModalRoute = {
     title: l10n.deskSignInSites,
     page: <SitesPage onBack={() => navigation.pop(route)} />,
+    back: () => navigation.pop(route),
   };
   navigation.push(route);
 }

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../../l10n/app_localizations.ts';
 import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
+import { tourBack } from './tour_back.ts';
 import { TourCard } from './tour_card.tsx';
 import { phoneTourSteps } from './tour_steps.ts';
 
@@ -88,6 +89,21 @@ describe('the guided tour', () => {
     const { onDone, onEnd } = tour();
     act();
     expect([onDone.mock.calls.length, onEnd.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it("gives the browser's Back the card's Back while it stands", async () => {
+    const { onEnd } = tour();
+    await firstShown();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(counter()).toBe('2 of 7');
+    act(() => tourBack()?.());
+    expect(counter()).toBe('1 of 7');
+    act(() => tourBack()?.());
+    // Back while it ends does nothing more.
+    act(() => tourBack()?.());
+    await vi.waitFor(() => expect(onEnd).toHaveBeenCalledTimes(1));
+    cleanup();
+    expect(tourBack()).toBeUndefined();
   });
 
   it('keeps the focus on Next', async () => {

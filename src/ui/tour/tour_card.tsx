@@ -11,6 +11,7 @@ import type { PhoneTourStep } from './tour_steps.ts';
 import { useTourFrame } from './use_tour_frame.ts';
 import './tour.css';
 import { useLatest } from '../kit/use_latest.ts';
+import { holdTourBack } from './tour_back.ts';
 
 export interface TourCardProps {
   readonly steps: readonly PhoneTourStep[];
@@ -81,7 +82,6 @@ export function TourCard({ steps, onStep, onDone, onEnd, onEnding }: TourCardPro
   useEffect(() => {
     if (step !== undefined) stepTo.current?.(step);
   }, [step]);
-  if (step === undefined || host === undefined) return null;
   // The layer fades out before the tour closes, unless it never showed or motion is held still.
   const end = (seen: boolean) => {
     if (ending) return;
@@ -96,7 +96,15 @@ export function TourCard({ steps, onStep, onDone, onEnd, onEnding }: TourCardPro
   const forward = () => {
     if (started || shown) last ? end(true) : setAt(at + 1);
   };
-  const back = () => (at === 0 ? end(false) : setAt(at - 1));
+  const back = () => {
+    if (ending) return;
+    if (at === 0) end(false);
+    else setAt(at - 1);
+  };
+  // The browser's Back steps the tour back as the card's Back does.
+  const backNow = useLatest(back);
+  useEffect(() => holdTourBack(() => backNow.current()), []);
+  if (step === undefined || host === undefined) return null;
   const looks = [
     'tour-layer',
     cut?.hole === undefined ? 'tour-layer-dim' : undefined,
@@ -112,8 +120,11 @@ export function TourCard({ steps, onStep, onDone, onEnd, onEnding }: TourCardPro
       onKeyDown={(event) => {
         if (event.key === 'Escape') end(false);
         else if (event.key === 'ArrowRight') forward();
-        else if (event.key === 'ArrowLeft') back();
-        else if (event.key === 'Tab') keepFocusIn(card.current, event);
+        else if (event.key === 'ArrowLeft') {
+          // Alt+Left is the browser's Back: taken here, so it steps the tour back once.
+          event.preventDefault();
+          back();
+        } else if (event.key === 'Tab') keepFocusIn(card.current, event);
       }}
     >
       {/* Taps on the scrim do nothing; the hole's ring draws itself anew at each step. */}

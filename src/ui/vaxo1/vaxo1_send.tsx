@@ -4,7 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
 import { vaxo1AsLink } from '../../model/recipient.ts';
 import { useAmountField } from '../desktop/fiat_amount_field.tsx';
-import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
+import { type Navigation, type PhoneModalRoute, useRouteBack } from '../frame/navigation.tsx';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
@@ -158,6 +158,8 @@ export function Vaxo1LinkSendScreen(props: {
   };
 
   const open = beforePayment(stage);
+  // Back closes the screen only while its header has a close; later only its buttons do.
+  useRouteBack(() => open && props.onClose(false));
   const address = paidAddress(state);
   const body = (
     <Vaxo1StageBody
