@@ -26,6 +26,8 @@ export function openBackupScreen(
   const route: PhoneModalRoute = {
     title: l10n.restorePhraseLabel,
     holdsArrivals: true,
+    // Back leaves as the header's back does, the phrase not marked.
+    back: () => navigation.pop(route),
     page: (
       <BackupScreen
         onLeave={(done) => {
