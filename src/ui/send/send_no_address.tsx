@@ -1,5 +1,5 @@
 // Paying someone whose address the user does not have: in person, or with a file.
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { NoAddressWays } from '../../send/send_answers.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
@@ -62,56 +62,38 @@ export function SendNoAddress(props: {
         <div className="send-no-address-ways">
           <KitGroup>
             {props.ways.qr ? (
-              <KitRow
+              <WayRow
                 title={
                   props.ways.vaxo1
                     ? `${l10n.methodQr} · ${l10n.phoneSettingsInPerson}`
                     : l10n.phoneSettingsInPerson
                 }
                 subtitle={l10n.phoneSendInPersonSub}
-                subtitleLines={2}
-                leading={
-                  <KitIconWell>
-                    <KitQrGlyph size={20} />
-                  </KitIconWell>
-                }
-                chevron
+                glyph={<KitQrGlyph size={20} />}
                 automationId="g4.send.noaddress.person"
                 dataKey="send-no-address-qr"
                 onPress={pick(props.onQr)}
               />
             ) : null}
             {props.ways.vaxo1 ? (
-              <KitRow
+              <WayRow
                 title={
                   props.ways.qr
                     ? `${l10n.deskV1SetSwitch} · ${l10n.phoneQrTitlePay}`
                     : l10n.phoneQrTitlePay
                 }
                 subtitle={l10n.phoneSendInPersonSub}
-                subtitleLines={2}
-                leading={
-                  <KitIconWell>
-                    <Vaxo1Glyph size={20} />
-                  </KitIconWell>
-                }
-                chevron
+                glyph={<Vaxo1Glyph size={20} />}
                 automationId="g4.send.noaddress.vaxo1-person"
                 dataKey="send-no-address-in-person"
                 onPress={pick(props.onInPerson)}
               />
             ) : null}
             {props.ways.file ? (
-              <KitRow
+              <WayRow
                 title={l10n.phoneSettingsWithFile}
                 subtitle={l10n.phoneSendWithFileSub}
-                subtitleLines={2}
-                leading={
-                  <KitIconWell>
-                    <DocumentIcon />
-                  </KitIconWell>
-                }
-                chevron
+                glyph={<DocumentIcon />}
                 automationId="g4.send.noaddress.file"
                 dataKey="send-no-address-file"
                 onPress={pick(props.onFile)}
@@ -121,5 +103,28 @@ export function SendNoAddress(props: {
         </div>
       </KitSheet>
     </>
+  );
+}
+
+/** One way to pay without an address: its glyph in a well, two lines under its title. */
+function WayRow(props: {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly glyph: ReactNode;
+  readonly automationId: string;
+  readonly dataKey: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <KitRow
+      title={props.title}
+      subtitle={props.subtitle}
+      subtitleLines={2}
+      leading={<KitIconWell>{props.glyph}</KitIconWell>}
+      chevron
+      automationId={props.automationId}
+      dataKey={props.dataKey}
+      onPress={props.onPress}
+    />
   );
 }
