@@ -33,12 +33,15 @@ export async function approve(page: Page) {
  * payment there.
  */
 export async function holdSentMove(page: Page) {
-  const scope = page.locator('.sent-move-scope').filter({ visible: true }).first();
+  // Read in one go: the step may be going as it is looked at.
+  const step = await page.evaluate(() => {
+    const shown = [...document.querySelectorAll('.sent-move-scope')]
+      .map((scope) => scope.getBoundingClientRect())
+      .find((box) => box.width > 0 && box.height > 0);
+    return shown && { x: shown.x, y: shown.y, width: shown.width, height: shown.height };
+  });
   const size = page.viewportSize();
-  const over =
-    (await scope.count()) > 0
-      ? await scope.boundingBox()
-      : size && { x: 0, y: 0, width: size.width, height: size.height };
+  const over = step ?? (size && { x: 0, y: 0, width: size.width, height: size.height });
   if (over) await page.mouse.move(over.x + over.width / 2, over.y + over.height / 2, { steps: 2 });
 }
 

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { englishLocalizations } from '../../l10n/app_localizations.ts';
 import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';
-import { resizeTo } from './browser.ts';
+import { motionsEnded, resizeTo } from './browser.ts';
 import { coreVaxoboxAddress, onCore } from './core_link.ts';
 import {
   closeFirstPayment,
@@ -196,6 +196,8 @@ describe('Back on a pushed page', () => {
         if (section !== undefined) await press(page, kit(`g4.settings.section.${section}`));
         await press(page, row);
         await pushed(page, title).waitFor();
+        // Back on a page at rest, as a user's press comes once it has slid in.
+        await motionsEnded(page);
         await page.goBack();
         await pushed(page, title).waitFor({ state: 'detached' });
         const under = keyed(
