@@ -91,8 +91,11 @@ describe('the relay and node notices', () => {
       await turnSlotTo(page, settings);
       await settings.focus();
       await page.keyboard.press('Enter');
-      await page.locator('[data-key="server-list-sheet-node"]').waitFor({ timeout: 10_000 });
+      const sheet = page.locator('[data-key="server-list-sheet-node"]');
+      await sheet.waitFor({ timeout: 10_000 });
       await page.keyboard.press('Escape');
+      // The home takes the keys again once the sheet has gone.
+      await sheet.waitFor({ state: 'detached' });
 
       // The relay's card offers Retry while the relay is down ...
       const retry = page.locator(downCard).getByRole('button', { name: 'Retry' });
