@@ -80,11 +80,6 @@ export const SplitIcon = () => (
 /** Two coins made one: what Consolidate does. */
 export const MergeIcon = () => <LineIcon path="M6 3v4l6 6v8M18 3v4l-6 6M9 18l3 3 3-3" />;
 
-/** Sliders: where the send defaults are set. */
-export const TuneIcon = () => (
-  <LineIcon path="M4 6h9M17 6h3M15 4v4M4 12h3M11 12h9M9 10v4M4 18h11M19 18h1M17 16v4" />
-);
-
 /** Grains: coins, none yet. */
 export const GrainIcon = () => (
   <LineIcon path="M8 3c2.2 2.2 2.2 5.8 0 8-2.2-2.2-2.2-5.8 0-8zM16 5c2.2 2.2 2.2 5.8 0 8-2.2-2.2-2.2-5.8 0-8zM11 12c2.2 2.2 2.2 5.8 0 8-2.2-2.2-2.2-5.8 0-8z" />

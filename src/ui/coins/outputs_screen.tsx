@@ -15,6 +15,7 @@ import { compactAddress, shownCoins } from '../kit/display_format.ts';
 import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
+import { SlidersIcon } from '../kit/kit_icons.tsx';
 import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitSegmented } from '../kit/kit_segmented.tsx';
@@ -23,7 +24,7 @@ import { useSettingsView } from '../kit/use_settings_view.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { useActivity, useHistoryAnswer } from '../tx/use_activity.ts';
 import { useBalanceParts } from '../tx/use_balance_parts.ts';
-import { CoinMark, GrainIcon, MergeIcon, SplitIcon, TuneIcon } from './coin_marks.tsx';
+import { CoinMark, GrainIcon, MergeIcon, SplitIcon } from './coin_marks.tsx';
 import { coinNote, rowsBySpentCoin, rowsByTxId } from './coin_notes.ts';
 import {
   type OutputCounts,
@@ -500,7 +501,7 @@ function OutputsAdvanced(props: {
         <KitGroup>
           <KitRow
             chevron
-            leading={<TuneIcon />}
+            leading={<SlidersIcon />}
             title={l10n.outputsDefaultsMoved}
             onPress={() => openSection('transactions')}
             dataKey="outputs-defaults-link"
