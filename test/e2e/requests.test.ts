@@ -24,7 +24,13 @@ import {
   typeIn,
   typePin,
 } from './page_driver.ts';
-import { addQrReader, readShownSlate, readSvgFrames, readSvgQr } from './shown_qr.ts';
+import {
+  addQrReader,
+  readableCodes,
+  readShownSlate,
+  readSvgFrames,
+  readSvgQr,
+} from './shown_qr.ts';
 
 let bench: Bench;
 let dir: string;
@@ -54,6 +60,7 @@ const balance = '[data-kit-id="g4.home.balance"]';
 async function openWallet(core: RunningCore): Promise<Page> {
   const context = await bench.browser.newContext({
     viewport: { width: 840, height: 900 },
+    ...readableCodes,
     permissions: ['clipboard-read', 'clipboard-write'],
     bypassCSP: true,
     reducedMotion: 'reduce',

@@ -23,7 +23,7 @@ import {
   putOnClipboard,
   typePin,
 } from './page_driver.ts';
-import { readShownSlate } from './shown_qr.ts';
+import { readableCodes, readShownSlate } from './shown_qr.ts';
 
 let usernet: Usernet;
 let bench: Bench;
@@ -87,7 +87,7 @@ async function closeMoment(page: Page, sheet: string, done: string) {
 
 describe('slates by camera and by file', () => {
   it('routes scanned codes, reads a multi-part payment and a payment file, and both arrive', async () => {
-    const page = await openPage(browser);
+    const page = await openPage(browser, readableCodes);
     await newWallet(page, core);
     const address = await coreVaxoboxAddress(core);
     const scan = page.locator(kit('g4.tab.scan'));

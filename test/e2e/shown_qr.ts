@@ -102,6 +102,13 @@ export async function readSvgFrames(
 export const readShownQr = (page: Page, label: string): Promise<string | null> =>
   readSvgQr(page, `svg[role="img"][aria-label="${label}"]`);
 
+/**
+ * The page options of a screen whose codes are read off it, as a phone's camera would: drawn at
+ * two pixels a point. At one, a long payment's parts have modules 2 px wide and the reader
+ * misses one now and then.
+ */
+export const readableCodes = { deviceScaleFactor: 2 } as const;
+
 /** The parts of the shown code, as read, once they make up the whole slate. */
 export async function readShownParts(page: Page): Promise<string[]> {
   await addQrReader(page);

@@ -19,6 +19,7 @@ import {
   tabTo,
   typePin,
 } from './page_driver.ts';
+import { readableCodes } from './shown_qr.ts';
 
 export interface TwoWallets {
   readonly bench: OwnBench;
@@ -96,11 +97,7 @@ export async function twoWalletsWithCamera(
   const camera = path.join(dir, 'camera.y4m');
   writeCamera(camera, ['not yet']);
   try {
-    // Codes are read off these screens as a phone's camera would, drawn at two pixels a point:
-    // at one, a long payment's parts have modules 2 px wide and a reader misses one now and then.
-    const net = await twoWallets(fund, {}, HAND_EXCHANGE, fakeCameraArgs(camera), {
-      deviceScaleFactor: 2,
-    });
+    const net = await twoWallets(fund, {}, HAND_EXCHANGE, fakeCameraArgs(camera), readableCodes);
     return {
       ...net,
       camera,
