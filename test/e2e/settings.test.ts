@@ -10,7 +10,7 @@ import { FileSecretStore } from '../../platform/secret_store_file.ts';
 import { contactRow } from '../support/contact_test_rows.ts';
 import { openTestWallet } from '../support/sealer_test_support.ts';
 import { type Bench, openBench, type RunningCore } from './bench.ts';
-import { resizeTo } from './browser.ts';
+import { motionsEnded, resizeTo } from './browser.ts';
 import { CoreClock } from './core_clock.ts';
 import { appLogOf, onCore } from './core_link.ts';
 import { dataFile, tempFolder } from './e2e_files.ts';
@@ -366,6 +366,8 @@ describe('the settings of an open wallet', () => {
           await expectAxeClean(page, `${section}, ${colorScheme}, ${width}`);
           await settingsBack(page);
           await page.locator(keyed('settings-home')).waitFor();
+          // The next row is tabbed to once the section has moved away.
+          await motionsEnded(page);
         }
       }
     }
