@@ -4,11 +4,10 @@ import {
   importCycles,
   importGraph,
   importSpecifiers,
-  kitViolations,
-  layerViolations,
   readSourceTree,
   type SourceTree,
 } from '../scripts/import_graph.ts';
+import { kitViolations, layerViolations } from '../scripts/layer_rules.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const tree = readSourceTree(root);
