@@ -1,5 +1,5 @@
-// Lists the functions, arrow functions and methods of the page's production code whose body
-// spans more than 150 lines, longest first, and their count. A figure to read, not a check.
+// Lists the functions, arrow functions and methods of production code whose body
+// spans more than 150 lines, longest first, and their count; test/size_caps.test.ts holds the cap.
 //
 //   node --import tsx scripts/function_lengths.ts [folder]
 import { fileURLToPath } from 'node:url';

@@ -1,0 +1,68 @@
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { readSourceTree } from '../scripts/import_graph.ts';
+import { overCaps } from '../scripts/size_caps.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** Files still being split; each leaves this list as it comes under its caps. */
+const beingSplit = [
+  'engine/crypto/msm.ts',
+  'engine/handlers/wallet.ts',
+  'engine/store/store_salvage.ts',
+  'engine/store/store_sql.ts',
+  'engine/store/store_sql.ts',
+  'engine/store/wallet_store.ts',
+  'engine/wallet/wallet.ts',
+  'l10n/messages/activity_details.ts',
+  'src/devices/device_service.ts',
+  'src/history/history_import.ts',
+  'src/host/contacts/contacts_operations.ts',
+  'src/host/pairing/pairing_operations.ts',
+  'src/host/servers/servers_operations.ts',
+  'src/launch/session_vault.ts',
+  'src/ui/coins/outputs_screen.tsx',
+  'src/ui/invoices/request_file_review.tsx',
+  'src/ui/invoices/slate_flow.tsx',
+  'src/ui/pairing/live_pairing_view.tsx',
+  'src/ui/restore/restore_screen.tsx',
+  'src/ui/send/send_file_made.tsx',
+  'src/ui/send/use_send_calls.ts',
+  'src/ui/unlock/unlock_screen.tsx',
+  'src/wallet/session_pairings.ts',
+  'src/wallet/tarkel_wallet_service.ts',
+  'src/wallet/tarkel_wallet_session.ts',
+  'usernet/relay/relay_server.ts',
+];
+
+const lines = (n: number, line = 'export const x = 1;') => Array(n).fill(line).join('\n');
+const body = (n: number) => `export function long() {\n${lines(n - 2, '  void 0;')}\n}\n`;
+
+describe('the size caps', () => {
+  it('hold over the tree', () => {
+    const found = overCaps(readSourceTree(root));
+    const fileOf = (over: string) => over.replace(/:.*/, '');
+    expect(found.filter((over) => !beingSplit.includes(fileOf(over)))).toEqual([]);
+    expect(beingSplit.filter((file) => !found.some((over) => fileOf(over) === file))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a file of 501 lines',
+      { 'src/log/probe.ts': lines(501) },
+      ['src/log/probe.ts: 501 lines, over 500'],
+    ],
+    ['a file of 500 lines', { 'src/log/probe.ts': lines(500) }, []],
+    [
+      'a function of 151 lines',
+      { 'engine/probe.ts': body(151) },
+      ['engine/probe.ts:1 long: a body of 151 lines'],
+    ],
+    ['a function of 150 lines', { 'engine/probe.ts': body(150) }, []],
+    ['a long test', { 'src/log/probe.test.ts': lines(900) }, []],
+    ['a help table', { 'l10n/help/help_probe.ts': lines(900) }, []],
+    ['the field arithmetic', { 'engine/crypto/field_limbs.ts': body(400) }, []],
+  ])('judge %s', (_name, files, found) => {
+    expect(overCaps(new Map(Object.entries(files)))).toEqual(found);
+  });
+});
