@@ -1,11 +1,12 @@
 // What the activity list and the payment details page read of the core, in one place.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { type ActivityView, emptyActivity } from '../../activity/activity_view.ts';
 import { contactNameFor } from '../../contacts/contact_lookups.ts';
 import type { CoreCalls } from '../../host/link/link_contract.ts';
 import type { Contact } from '../../model/models.ts';
 import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
-import { useCore, useHolder } from '../link/link_scope.tsx';
+import { useHolder } from '../link/link_scope.tsx';
+import { type CoreRead, shownValue, useCoreRead } from '../link/use_core_read.ts';
 import { type PartySources, tipHeight } from './tx_party.ts';
 
 export interface ActivityFacts {
@@ -45,27 +46,18 @@ export function useActivity(): ActivityFacts {
 
 /**
  * An answer of the core about the history, asked when `key` changes and again whenever the
- * history changed; the last answer stays until the next one comes.
+ * history changed; the last answer stays while the next one is on its way.
  */
+export function useHistoryRead<T>(ask: (core: CoreCalls) => Promise<T>, key: string): CoreRead<T> {
+  const snapshot = useHolder('activity');
+  const version = snapshot?.ok && snapshot.value.loaded ? snapshot.value.version : undefined;
+  return useCoreRead(version === undefined ? undefined : ask, [version, key]);
+}
+
+/** The history answer to show, none until the first one came. */
 export function useHistoryAnswer<T>(
   ask: (core: CoreCalls) => Promise<T>,
   key: string,
 ): T | undefined {
-  const core = useCore();
-  const snapshot = useHolder('activity');
-  const version = snapshot?.ok && snapshot.value.loaded ? snapshot.value.version : undefined;
-  const [answer, setAnswer] = useState<T>();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `key` names what `ask` asks
-  useEffect(() => {
-    if (version === undefined) return;
-    let live = true;
-    ask(core).then(
-      (value) => live && setAnswer(() => value),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [core, version, key]);
-  return answer;
+  return shownValue(useHistoryRead(ask, key).reading);
 }
