@@ -1,6 +1,6 @@
 // The held-message checks in the connections sheet: one row with the headline and summary that
 // opens the details by group, with Retry under the mailboxes not reached.
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { MessageCheckState } from '../../host/connections/message_check_calls.ts';
@@ -14,6 +14,7 @@ import {
   RefreshIcon,
   WarningIcon,
 } from '../kit/kit_icons.tsx';
+import { useNow } from '../kit/use_now.ts';
 import {
   type CheckGroup,
   CheckGroup as CheckGroups,
@@ -130,12 +131,8 @@ export function MessageCheckPanel(props: {
   const l10n = useL10n();
   const detailsId = useId();
   const [open, setOpen] = useState(false);
-  const [now, setNow] = useState(() => Date.now());
+  const now = useNow(REDRAW_MS);
   const [retrying, setRetrying] = useState(false);
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), REDRAW_MS);
-    return () => clearInterval(timer);
-  }, []);
   const view = messageCheckView(l10n, props.check);
   const headline = messageCheckHeadline(l10n, view, now);
   const summary = messageCheckSummary(l10n, view, now);
