@@ -76,7 +76,7 @@ async function startAll(early: EarlyStart, stopSteps: StopSteps): Promise<void> 
   // Each load is a long stretch: the page's document and first script are served between them.
   await nextTurn();
   // The engine's thread is asked to start before the rest loads, and answers meanwhile.
-  const { initTarkel } = await import('./src/wallet/tarkel_wallet_service.ts');
+  const { initTarkel } = await import('./src/wallet/service/tarkel_wallet_service.ts');
   const engine = initTarkel(() => early.engine);
   engine.catch(() => {});
   await nextTurn();

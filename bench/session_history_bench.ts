@@ -15,7 +15,7 @@ import { FileSecretStore } from '../platform/secret_store_file.ts';
 import { WalletConfig } from '../src/model/wallet_config.ts';
 import { AppConfig } from '../src/settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../src/settings_file/host_settings.ts';
-import { initTarkel, TarkelWalletService } from '../src/wallet/tarkel_wallet_service.ts';
+import { initTarkel, TarkelWalletService } from '../src/wallet/service/tarkel_wallet_service.ts';
 import { storeKeyOf } from '../test/support/plain_store_support.ts';
 
 const TRANSACTIONS = Number(process.argv[2] ?? 10_000);

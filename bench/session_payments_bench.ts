@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { AppConfig } from '../src/settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../src/settings_file/host_settings.ts';
-import type { TarkelWalletSession } from '../src/wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../src/wallet/session/tarkel_wallet_session.ts';
 import { TarkelRuntime } from '../tarkel/bridge/runtime.ts';
 import { tarkelSecretStore } from '../tarkel/bridge/secret_store.ts';
 import { VaxoWallet } from '../tarkel/bridge/wallet.ts';

@@ -87,8 +87,8 @@ describe('an import up a folder order', () => {
   it.each([
     [
       'the core',
-      { 'src/net/probe.ts': "import type { Mailbox } from '../wallet/session_vaxo1.ts';" },
-      'src/net/probe.ts → src/wallet/session_vaxo1.ts: net may not import wallet (',
+      { 'src/net/probe.ts': "import type { Mailbox } from '../wallet/vaxo1/session_vaxo1.ts';" },
+      'src/net/probe.ts → src/wallet/vaxo1/session_vaxo1.ts: net may not import wallet (',
       /\(state, log, platform, toml < model < .* < host < ui\)$/,
     ],
     [

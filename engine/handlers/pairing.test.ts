@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { restorePairings } from '../../src/wallet/pairings_backup.ts';
+import { restorePairings } from '../../src/wallet/pairings/pairings_backup.ts';
 import { TarkelRuntime } from '../../tarkel/bridge/runtime.ts';
 import type { VaxoWallet } from '../../tarkel/bridge/wallet.ts';
 import {

@@ -9,7 +9,7 @@ import { sessionProvider } from '../session/session_holder.ts';
 import type { HostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Container, notifierProvider, override, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { activityProvider } from './activity_holder.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));

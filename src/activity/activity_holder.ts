@@ -16,8 +16,8 @@ import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { hostSettings, hostSettingsLoaded } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
-import { invoicePaymentStalled } from '../wallet/payment_upkeep.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
+import { invoicePaymentStalled } from '../wallet/sends/payment_upkeep.ts';
 import { type ActivityRow, type ActivityView, emptyActivity } from './activity_view.ts';
 import { explorerUrl } from './explorer_url.ts';
 

@@ -8,9 +8,9 @@ import { appTextsOf } from '../session/app_texts.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import type { Container } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
-import type { FeeEstimate } from '../wallet/session_send.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
+import type { FeeEstimate } from '../wallet/sends/session_send.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import {
   type CoinsView,
   type EstimateAnswer,

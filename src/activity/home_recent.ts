@@ -6,7 +6,7 @@ import { homeProvider, readableHome } from '../session/home_data.ts';
 import { type HomeRecent, recentMost, underWay } from '../session/home_recent_view.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { provider } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
 
 export const homeRecentProvider = provider('homeRecent', (ref): HomeRecent => {
   const state = ref.watch(homeProvider);

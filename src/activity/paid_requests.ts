@@ -12,9 +12,9 @@ import { contactsProvider } from '../session/contact_book.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { type Container, family, provider } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
-import { requestAnswerWaiting } from '../wallet/payment_upkeep.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
+import { requestAnswerWaiting } from '../wallet/sends/payment_upkeep.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import type { PaidRequestView, RequestAnswerView } from './paid_request_view.ts';
 
 function nameOf(container: Container, pairingId: string | undefined): string | undefined {

@@ -26,10 +26,10 @@ import { appTextsOf } from '../session/app_texts.ts';
 import { homeProvider, readableHome } from '../session/home_data.ts';
 import { homeMomentsProvider } from '../session/home_moments.ts';
 import type { Container } from '../state/container.ts';
-import { type CancelResult, cancelAnswerText } from '../wallet/cancel_texts.ts';
-import { describeError } from '../wallet/describe_error.ts';
-import { nodeAnswerWord } from '../wallet/payment_lines.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { type CancelResult, cancelAnswerText } from '../wallet/errors/cancel_texts.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
+import { nodeAnswerWord } from '../wallet/rows/payment_lines.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import type { CancelAnswer, ResendAnswer } from './payment_answers.ts';
 
 const cancelSession = (session: TarkelWalletSession) => ({

@@ -11,7 +11,7 @@ import { noticeProvider } from '../notices/notice_notifier.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { historyFileName, paymentsFileName } from './history_backup_export.ts';
 
 vi.mock('../log/log.ts', async (importOriginal) => ({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { presenceProvider } from '../session/presence.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import {
   connectedOnceProvider,
   connectionGraceLengthProvider,

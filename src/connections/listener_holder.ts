@@ -29,7 +29,7 @@ import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
 import { statusFactsProvider } from './status_facts.ts';
 
 const english = appLocalizationsFor('en');

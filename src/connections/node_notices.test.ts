@@ -13,7 +13,7 @@ import { noticeProvider } from '../notices/notice_notifier.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { nodeSettleProvider } from './connection_state.ts';
 import { netHealth } from './net_health.ts';
 import {

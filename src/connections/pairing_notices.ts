@@ -27,7 +27,7 @@ import { presenceProvider } from '../session/presence.ts';
 import { followedSessionProvider, sessionProvider } from '../session/session_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import { PollDriver, type PollRhythm } from '../wallet/poll_driver.ts';
+import { PollDriver, type PollRhythm } from '../wallet/polls/poll_driver.ts';
 import { connectionGraceProvider } from './connection_grace.ts';
 import { rawWalletStatusProvider, walletStatusProvider } from './connection_state.ts';
 

@@ -15,7 +15,7 @@ import { presenceProvider } from '../session/presence.ts';
 import { SecretStoreMissing, secretStoreProvider } from '../session/secret_store_holder.ts';
 import { errorTypeName } from '../settings_file/settings_errors.ts';
 import type { Container } from '../state/container.ts';
-import { installTorAtOpenRule } from '../wallet/engine_config.ts';
+import { installTorAtOpenRule } from '../wallet/network/engine_config.ts';
 import { relayTorWayProvider } from './connection_state.ts';
 import { PhoneTor, phoneTorProvider } from './phone_tor.ts';
 import { phoneTorTimingProvider } from './phone_tor_timing.ts';

@@ -10,7 +10,7 @@ import { scanProvider } from '../session/scan_runner.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import type { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { type LiveChoice, switchNodeForSession, switchServersLive } from './server_switch.ts';
 
 const config = new WalletConfig({

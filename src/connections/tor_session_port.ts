@@ -3,7 +3,7 @@ import type { TorEvent, TorStatus } from '../../tarkel/wire/types/network.ts';
 import type { OnionRoute } from '../../tarkel/wire/types/sent.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { provider } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 
 export interface TorSessionPort {
   startTor(torPath: string): AsyncIterable<TorEvent>;

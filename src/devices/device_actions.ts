@@ -2,7 +2,7 @@
 
 import { appTextsOf } from '../session/app_texts.ts';
 import type { Container } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
 import type { DeviceDone } from './device_done.ts';
 import type { DeviceService } from './device_service.ts';
 import { deviceServiceProvider } from './phone_devices.ts';

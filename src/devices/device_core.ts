@@ -1,6 +1,6 @@
 /** The device service as its steps and notice handlers see it. */
 import type { JsonOut } from '../model/stored_json.ts';
-import type { ForwardedNotice } from '../wallet/wallet_notice.ts';
+import type { ForwardedNotice } from '../wallet/requests/wallet_notice.ts';
 import type { SessionDeviceHost } from './device_host.ts';
 import type { DeviceBook, LinkedDevice, NoticeType } from './device_model.ts';
 import type { DeviceNotice } from './device_wire.ts';

@@ -7,8 +7,8 @@ import { vaxoboxKey } from '../model/tx_rules.ts';
 import type { SessionPairing } from '../pairing/pairing_api.ts';
 import type { PairingPayload } from '../pairing/pairing_event.ts';
 import type { Subscribable } from '../state/subscribable.ts';
-import type { PollRhythm } from '../wallet/poll_driver.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { PollRhythm } from '../wallet/polls/poll_driver.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 
 /** The pairing calls the device service uses: private pairings and their payloads. */
 export interface DevicePairingCalls {

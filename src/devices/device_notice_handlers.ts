@@ -8,7 +8,7 @@ import { logInfo, logWarn } from '../log/log.ts';
 import { failureName, WalletError } from '../model/errors.ts';
 import { messageBy, type TxEntry } from '../model/models.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
-import { ForwardKind } from '../wallet/wallet_notice.ts';
+import { ForwardKind } from '../wallet/requests/wallet_notice.ts';
 import { sendBody } from './device_announce.ts';
 import type { DeviceCore, NoticeHandler } from './device_core.ts';
 import {

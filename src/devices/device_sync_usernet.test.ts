@@ -14,8 +14,8 @@ import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_sup
 import type { Usernet } from '../../usernet/usernet.ts';
 import { WalletError } from '../model/errors.ts';
 import { withHeldCoins } from '../session/home_data.ts';
-import { describeError } from '../wallet/describe_error.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { mergeDeviceHistory } from './device_history.ts';
 import { sessionDeviceHost } from './device_host.ts';
 import { heldCommitments } from './device_model.ts';

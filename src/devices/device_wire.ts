@@ -5,7 +5,7 @@
 import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 import { isJsonObject, type JsonObject } from '../../tarkel/wire/json_checks.ts';
 import { encodeJson, type JsonOut, parseJsonBytes } from '../model/stored_json.ts';
-import { ForwardKind } from '../wallet/wallet_notice.ts';
+import { ForwardKind } from '../wallet/requests/wallet_notice.ts';
 import { isHexId, memberOf, NoticeType } from './device_model.ts';
 
 /** The largest notice a receiver reads. */

@@ -3,7 +3,7 @@ import { type ScanState, scanProvider } from '../session/scan_runner.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { syncProgressProvider } from '../session/sync_progress.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { feedbackDetails } from './feedback_details.ts';
 
 const scanning = { running: true, percent: 12.4 } as ScanState;

@@ -16,7 +16,7 @@ import { sessionProvider } from '../session/session_holder.ts';
 import { syncProgressProvider } from '../session/sync_progress.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import type { Container } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
 import type { FeedbackDetails } from './feedback_report.ts';
 import { openPaymentFacts } from './payment_facts.ts';
 

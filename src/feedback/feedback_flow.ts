@@ -14,7 +14,7 @@ import { type SupportReport, supportReportText } from '../log/support_report.ts'
 import { appTextsOf } from '../session/app_texts.ts';
 import { launchVaultProvider, VaultMissing } from '../session/launch_vault.ts';
 import type { Container } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
 import type { FeedbackAsk, FeedbackFile, FeedbackSent } from './feedback_answers.ts';
 import { feedbackDetails } from './feedback_details.ts';
 import { buildFeedbackReport, feedbackFileName } from './feedback_report.ts';

@@ -6,7 +6,7 @@ import { walletNoticesProvider } from '../session/wallet_notices.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { balanceWatch } from './balance_watch.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));

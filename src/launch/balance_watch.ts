@@ -10,7 +10,7 @@ import { blockWatchProvider, watchWindowS } from '../session/block_watch.ts';
 import { type HomeState, homeProvider, readableHome } from '../session/home_data.ts';
 import { walletNoticesProvider } from '../session/wallet_notices.ts';
 import type { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { balanceOf } from './session_vault.ts';
 import { walletBalanceProvider } from './wallet_balance.ts';
 

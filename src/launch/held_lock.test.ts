@@ -14,7 +14,7 @@ import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
-import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
+import type { TarkelWalletService } from '../wallet/service/tarkel_wallet_service.ts';
 import { autoLockMinutesProvider, followAutoLock } from './auto_lock.ts';
 import { launchRouteProvider } from './launch_route.ts';
 import { SessionVault } from './session_vault.ts';

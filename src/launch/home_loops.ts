@@ -13,7 +13,7 @@ import { scanRunningProvider } from '../session/scan_running.ts';
 import { followedSessionProvider } from '../session/session_holder.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import type { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { refreshHome } from './home_refresh.ts';
 import { TipPoll } from './tip_poll.ts';
 

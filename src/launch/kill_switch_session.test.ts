@@ -19,7 +19,7 @@ import { homeProvider } from '../session/home_data.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 
 // The home load keeps a real session's engine off the node while the kill switch is in force.
 

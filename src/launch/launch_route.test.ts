@@ -15,7 +15,7 @@ import { type LaunchVault, launchVaultProvider, pinDelayMs } from '../session/la
 import { autoLockHoldProvider, lockReasonProvider } from '../session/lock_reason.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { KeptRecords } from '../wallet/store_salvage.ts';
+import type { KeptRecords } from '../wallet/session/store_salvage.ts';
 import { freshCore } from './core_state.ts';
 import { launchRouteProvider } from './launch_route.ts';
 

@@ -19,7 +19,7 @@ import { isValidPin, isValidSecret, PinRuleBroken } from '../session/pin_rules.t
 import { sessionProvider } from '../session/session_holder.ts';
 import { storeCopyProvider } from '../session/store_copy.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import { type KeptRecords, keptRecordsText } from '../wallet/store_salvage.ts';
+import { type KeptRecords, keptRecordsText } from '../wallet/session/store_salvage.ts';
 import type { FirstRunStart, LaunchRoute, RouteFailure } from './launch_route_view.ts';
 
 /** The kind of an app failure (a wallet error's kind), else the error's name. */

@@ -33,7 +33,7 @@ import {
   override,
   overrideValue,
 } from '../state/container.ts';
-import type { WalletNotice } from '../wallet/wallet_notice.ts';
+import type { WalletNotice } from '../wallet/requests/wallet_notice.ts';
 import { paymentNoticesProvider } from './payment_notices.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));

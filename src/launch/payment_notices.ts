@@ -24,8 +24,8 @@ import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { walletNoticesProvider } from '../session/wallet_notices.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import { noticeTone } from '../wallet/notice_tone.ts';
-import type { WalletNotice } from '../wallet/wallet_notice.ts';
+import { noticeTone } from '../wallet/requests/notice_tone.ts';
+import type { WalletNotice } from '../wallet/requests/wallet_notice.ts';
 import {
   listenerTxId,
   paymentNotice,

@@ -6,8 +6,8 @@ import { logWarn } from '../log/log.ts';
 import type { OwnPhraseCheck } from '../log/own_phrase_check.ts';
 import { WalletError } from '../model/errors.ts';
 import { WalletConfig } from '../model/wallet_config.ts';
-import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletService } from '../wallet/service/tarkel_wallet_service.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { SessionVault } from './session_vault.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));

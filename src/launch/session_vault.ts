@@ -32,8 +32,8 @@ import {
 } from '../session/launch_vault.ts';
 import { isValidPin, isValidSecret, PinRuleBroken } from '../session/pin_rules.ts';
 import { VaultFlags } from '../session/vault_flags.ts';
-import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletService } from '../wallet/service/tarkel_wallet_service.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { PhraseWords } from './phrase_words.ts';
 import { diskWalletFiles, type WalletFiles } from './wallet_files.ts';
 

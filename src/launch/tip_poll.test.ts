@@ -5,7 +5,7 @@ import { logInfo } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import type { TxEntry } from '../model/models.ts';
 import type { NodeTip } from '../model/session_records.ts';
-import type { PollRhythm } from '../wallet/poll_driver.ts';
+import type { PollRhythm } from '../wallet/polls/poll_driver.ts';
 import { TipPoll, type TipPollHost } from './tip_poll.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));

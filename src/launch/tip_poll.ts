@@ -5,7 +5,7 @@ import { logInfo } from '../log/log.ts';
 import { failureName } from '../model/errors.ts';
 import type { TxEntry } from '../model/models.ts';
 import type { NodeTip } from '../model/session_records.ts';
-import { PollDriver, type PollRhythm } from '../wallet/poll_driver.ts';
+import { PollDriver, type PollRhythm } from '../wallet/polls/poll_driver.ts';
 
 /** What one tip round reads and does; the core wires it to the session, tests to fakes. */
 export interface TipPollHost {

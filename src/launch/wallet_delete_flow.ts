@@ -23,7 +23,7 @@ import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 
 import { type Container, Notifier, notifierProvider } from '../state/container.ts';
 
-import { describeError } from '../wallet/describe_error.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
 
 import { launchRouteProvider } from './launch_route.ts';
 

@@ -18,7 +18,7 @@ import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { walletServiceProvider } from '../session/wallet_service_holder.ts';
 import type { Container } from '../state/container.ts';
-import { createWalletService, defaultWalletDir } from '../wallet/tarkel_wallet_service.ts';
+import { createWalletService, defaultWalletDir } from '../wallet/service/tarkel_wallet_service.ts';
 import { balanceWatch } from './balance_watch.ts';
 import { deviceLifecycle } from './device_lifecycle.ts';
 import { homeLinksProvider } from './home_links.ts';

@@ -9,7 +9,7 @@ import { SocksProxy } from '../net/socks.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { type LaunchVault, launchVaultProvider } from '../session/launch_vault.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { checkoutFetchProvider } from './checkout_domain.ts';
 import { CheckoutPayments } from './checkout_payment.ts';
 import type { CheckoutSource } from './checkout_verdict.ts';

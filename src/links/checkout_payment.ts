@@ -16,8 +16,8 @@ import { NetGate } from '../net/network_gate.ts';
 import { TorNet } from '../net/tor_net.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import type { Container } from '../state/container.ts';
-import type { CancelResult } from '../wallet/cancel_texts.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { CancelResult } from '../wallet/errors/cancel_texts.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import type { CheckoutFacts, CheckoutOutcome } from './checkout_answers.ts';
 import { checkoutFetchProvider } from './checkout_domain.ts';
 import {

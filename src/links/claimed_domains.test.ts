@@ -6,7 +6,7 @@ import type { PairingRecord } from '../model/pairing_record.ts';
 import { hostResolverProvider } from '../net/public_dial.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
-import { DomainCheck } from '../wallet/domain_check.ts';
+import { DomainCheck } from '../wallet/pairings/domain_check.ts';
 import { CheckoutFetchError, fetchDomainFile } from './checkout_domain.ts';
 
 // The claimed domains that neither a shop's request nor a contact may make the wallet fetch

@@ -5,7 +5,7 @@ import { WalletError } from '../model/errors.ts';
 import { NetBlocked } from '../net/network_gate.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import type { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import type { FinishedSummary, Outcome } from './slate_answers.ts';
 import { finishedFileName } from './slate_files.ts';
 import { relistHome, typeName } from './slate_payment.ts';

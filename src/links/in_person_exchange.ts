@@ -9,8 +9,8 @@ import { completeCode } from '../../tarkel/wire/types/in_person.ts';
 import { logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import type { Container } from '../state/container.ts';
-import { boostRelays } from '../wallet/poll_boosts.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { boostRelays } from '../wallet/polls/poll_boosts.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import {
   answerBytesOf,
   type InPersonInput,

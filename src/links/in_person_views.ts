@@ -3,7 +3,7 @@
 import { inPersonCheckOf } from '../../tarkel/wire/formats/in_person_code.ts';
 import { readSlateText } from '../../tarkel/wire/formats/slate_text.ts';
 import { slateOfVaxotx } from '../../tarkel/wire/formats/vaxo1_link.ts';
-import type { InPersonCodeInfo, InPersonTaken } from '../wallet/session_in_person.ts';
+import type { InPersonCodeInfo, InPersonTaken } from '../wallet/vaxo1/session_in_person.ts';
 import { isCheckout } from './checkout_verdict.ts';
 import type { InPersonReadView, InPersonTakenView } from './links_answers.ts';
 

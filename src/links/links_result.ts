@@ -4,8 +4,8 @@ import { logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import { appTextsOf } from '../session/app_texts.ts';
 import type { Container } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import type { LinksResult } from './links_answers.ts';
 
 /**

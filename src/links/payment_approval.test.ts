@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { sessionFake } from '../../test/support/session_fake.ts';
 import { type LaunchVault, launchVaultProvider } from '../session/launch_vault.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { InPersonExchange } from './in_person_exchange.ts';
 import type { InPersonReadView } from './links_answers.ts';
 import { linksResult } from './links_result.ts';

@@ -2,7 +2,7 @@
 
 import { launchVaultProvider } from '../session/launch_vault.ts';
 import type { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 
 /** A payment the PIN did not approve is not made. */
 export class PaymentNotApproved extends Error {

@@ -1,7 +1,7 @@
 /** The paired contact a slate file belongs to, by the name the wallet shows for it. */
 import { WalletError } from '../model/errors.ts';
 import { type PairingRecord, pairingShownName } from '../model/pairing_record.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 
 async function shownName(session: TarkelWalletSession, record: PairingRecord): Promise<string> {
   const contacts = await session.contacts().catch(() => []);

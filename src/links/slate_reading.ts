@@ -12,7 +12,7 @@ import type { SlateInfo } from '../model/session_records.ts';
 import { cleanUntrustedText } from '../model/untrusted_text.ts';
 import { type PairingFailure, pairingFailureOf } from '../pairing/pairing_failure.ts';
 import { pairingFailureBody, pairingFailureText } from '../pairing/pairing_failure_text.ts';
-import { describeError } from '../wallet/describe_error.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
 import type { SlateReading, SlateReadingHow, SlateView } from './slate_view.ts';
 
 /** What the reading asks of the wallet; no open wallet leaves out the history checks. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SEALED_TX_HEADER } from '../../tarkel/wire/formats/sealed_text.ts';
 import { WalletError } from '../model/errors.ts';
-import type { VaxotxOpened } from '../wallet/session_vaxo1.ts';
+import type { VaxotxOpened } from '../wallet/vaxo1/session_vaxo1.ts';
 import { gatedReading, type Vaxo1GateWallet } from './slate_vaxo1_gate.ts';
 import type { SlateReading } from './slate_view.ts';
 

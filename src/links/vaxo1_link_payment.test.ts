@@ -4,7 +4,7 @@ import { sampleRow } from '../../test/support/tx_entry_sample.ts';
 import type { TxEntry } from '../model/models.ts';
 import { HomeNotifier, type HomeState, homeProvider } from '../session/home_data.ts';
 import { Container, notifierProvider, override } from '../state/container.ts';
-import type { CancelOutcome } from '../wallet/session_slates.ts';
+import type { CancelOutcome } from '../wallet/sends/session_slates.ts';
 import { cancelWaitingPayment } from './vaxo1_link_payment.ts';
 
 function session(rows: TxEntry[], engine: CancelOutcome) {

@@ -4,8 +4,8 @@ import { logWarn } from '../log/log.ts';
 import { cancelAsked, errorClass, relayThenCancel } from '../send/cancel_final.ts';
 import { homeProvider } from '../session/home_data.ts';
 import type { Container } from '../state/container.ts';
-import type { CancelResult } from '../wallet/cancel_texts.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { CancelResult } from '../wallet/errors/cancel_texts.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import type { Vaxo1LinkMadeView, Vaxo1LinkRead } from './links_answers.ts';
 import { approvePayment, confirmationsOf } from './payment_approval.ts';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PreflightOutcome } from '../send/preflight_outcome.ts';
 import { ServiceHint } from '../services/service_rules.ts';
-import { PushEventKind } from '../wallet/relay_sessions.ts';
-import { SmartOutputsReason } from '../wallet/smart_outputs.ts';
-import { StoreOpenOutcome } from '../wallet/store_at_rest.ts';
+import { PushEventKind } from '../wallet/network/relay_sessions.ts';
+import { SmartOutputsReason } from '../wallet/sends/smart_outputs.ts';
+import { StoreOpenOutcome } from '../wallet/session/store_at_rest.ts';
 import { enumOf } from './enum_of.ts';
 import { SlateRefusal } from './errors.ts';
 import { NodePostResult, TxDelivery, TxFoundDuring } from './models.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
-import { tarkelTxEntry } from '../wallet/tx_entry.ts';
+import { tarkelTxEntry } from '../wallet/conversions/tx_entry.ts';
 import type { TxEntry } from './models.ts';
 import { issuedInvoiceOf, paidInvoiceOf, requestsOf } from './request_models.ts';
 

@@ -22,7 +22,7 @@ import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
 import { nodeNetFace, vaxoboxNetFace } from '../ui/status/status_words.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { installNetSettingsSource } from './net_settings_source.ts';
 
 // The settled words of a real session's node and relay while usernet runs, stops and returns,

@@ -18,7 +18,7 @@ import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
 import { replaceProcessRoot } from '../state/process_root.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { installNetSettingsSource } from './net_settings_source.ts';
 import { NetGate } from './network_gate.ts';
 

@@ -26,7 +26,7 @@ import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { Container, notifierProvider, override, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import type { PhoneTorState } from './phone_tor_state.ts';
 import { torBundleFinderProvider } from './tor_bundle.ts';
 

@@ -8,7 +8,7 @@ import { NetGate } from '../net/network_gate.ts';
 import { homeProvider } from '../session/home_data.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
 
 /** Whether a recheck runs for the open session. */
 export class BalanceRecheckNotifier extends Notifier<boolean> {

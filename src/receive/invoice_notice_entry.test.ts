@@ -23,7 +23,7 @@ import { type HomeData, HomeNotifier, type HomeState, homeProvider } from '../se
 import { presenceProvider } from '../session/presence.ts';
 import { walletNoticesProvider } from '../session/wallet_notices.ts';
 import { Container, notifierProvider, override, overrideValue } from '../state/container.ts';
-import type { ForwardedNotice } from '../wallet/wallet_notice.ts';
+import type { ForwardedNotice } from '../wallet/requests/wallet_notice.ts';
 import { contactRequestNoticesProvider } from './contact_request_notices.ts';
 import { invoiceNoticesProvider } from './invoice_notice_entry.ts';
 import { invoiceOpenProvider } from './invoice_open.ts';

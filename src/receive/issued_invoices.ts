@@ -5,7 +5,7 @@ import { kindOf } from '../model/errors.ts';
 import type { IssuedInvoice } from '../model/request_models.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { type AsyncValue, Notifier, notifierProvider } from '../state/container.ts';
-import { IssuedInvoicesNotifier, NoRequestSession } from '../wallet/issued_requests.ts';
+import { IssuedInvoicesNotifier, NoRequestSession } from '../wallet/requests/issued_requests.ts';
 
 export class IssuedInvoicesHolder extends Notifier<AsyncValue<readonly IssuedInvoice[]>> {
   #list: IssuedInvoicesNotifier | undefined;

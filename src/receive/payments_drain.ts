@@ -11,7 +11,7 @@ import { homeProvider } from '../session/home_data.ts';
 import { receiveWatchProvider } from '../session/receive_watch.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
 import {
   type InvoiceSession,
   invoiceSessionProvider,

@@ -23,7 +23,7 @@ import { vaxo1OnProvider } from '../session/vaxo1_on.ts';
 import { walletConfigProvider } from '../session/wallet_config_holder.ts';
 import { hostSettingsProvider } from '../settings_file/settings_providers.ts';
 import { type AsyncValue, asyncProvider, provider } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
 import { invoicesShownProvider } from './invoice_session.ts';
 import type { Loaded, OwnVaxo1, ReceiveCodesView, ReceiveListeningView } from './receive_view.ts';
 

@@ -8,7 +8,7 @@ import { homeProvider } from '../session/home_data.ts';
 import { autoLockHoldProvider } from '../session/lock_reason.ts';
 import { walletServiceProvider } from '../session/wallet_service_holder.ts';
 import type { Container } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
 import { issuedInvoicesProvider } from './issued_invoices.ts';
 
 export const walletKind = (error: unknown) =>

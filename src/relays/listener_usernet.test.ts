@@ -11,7 +11,7 @@ import { statusFactsProvider } from '../connections/status_facts.ts';
 import { type CoreState, freshCore } from '../launch/core_state.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { processRoot } from '../state/process_root.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 
 // The listener over a real wallet and a relay of its own that the test stops and starts again
 // on the same port.

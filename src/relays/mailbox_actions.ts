@@ -2,7 +2,7 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import { MailboxProbeFailed, WalletError } from '../model/errors.ts';
 import { mailboxName } from '../settings_file/relay_alias.ts';
-import { describeError } from '../wallet/describe_error.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
 import {
   checkTypedMailbox,
   type MailboxEdit,

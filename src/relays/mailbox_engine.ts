@@ -1,6 +1,6 @@
 // The share of an open wallet's engine that the mailbox rules call.
 import type { Subscribable } from '../state/subscribable.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import type { MailboxEdit } from './mailbox_checks.ts';
 import { Mailbox } from './mailbox_list.ts';
 

@@ -3,7 +3,7 @@ import { type MailboxOrigin, type MergedMailbox, mailboxKey } from '../model/mai
 import { VaxoboxRelay } from '../model/vaxobox_relay.ts';
 import type { MailboxReach } from '../model/wallet_status.ts';
 import { isLegacyOnly, mailboxName, shownRelay } from '../settings_file/relay_alias.ts';
-import type { Mailbox as SessionMailbox } from '../wallet/session_vaxo1.ts';
+import type { Mailbox as SessionMailbox } from '../wallet/vaxo1/session_vaxo1.ts';
 
 // The wallet's relay mailboxes as rows: the stored lists merged, the engine's health folded.
 

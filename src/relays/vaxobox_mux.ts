@@ -3,7 +3,7 @@ import type { ListenerEvent } from '../../tarkel/wire/types/network.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import { typeName } from '../model/errors.ts';
 import type { AppConfig } from '../settings_file/app_config.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 
 export type MuxGroup = 'pay' | 'main';
 

@@ -4,8 +4,8 @@ import { freshCore } from '../launch/core_state.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { WalletError, type WalletErrorKind } from '../model/errors.ts';
 import type { TxEntry, WalletOutput } from '../model/models.ts';
-import type { CancelResult } from '../wallet/cancel_texts.ts';
-import type { RelayCancel } from '../wallet/session_slates.ts';
+import type { CancelResult } from '../wallet/errors/cancel_texts.ts';
+import type { RelayCancel } from '../wallet/sends/session_slates.ts';
 import {
   type CancelSteps,
   cancelAsked,

@@ -3,8 +3,8 @@
 import { logInfo, logWarn } from '../log/log.ts';
 import { WalletError } from '../model/errors.ts';
 import type { TxEntry, WalletOutput } from '../model/models.ts';
-import type { CancelResult } from '../wallet/cancel_texts.ts';
-import type { RecoverOutcome, RelayCancel } from '../wallet/session_slates.ts';
+import type { CancelResult } from '../wallet/errors/cancel_texts.ts';
+import type { RecoverOutcome, RelayCancel } from '../wallet/sends/session_slates.ts';
 
 /** The base of a spend back's fee, in atomic units (0.001 VAXO). */
 export const SPEND_BACK_BASE_FEE = 100_000n;

@@ -2,7 +2,7 @@
 
 import type { TxEntry } from '../model/models.ts';
 import type { SelectionStrategy } from '../model/payment_prefs.ts';
-import type { CancelResult } from '../wallet/cancel_texts.ts';
+import type { CancelResult } from '../wallet/errors/cancel_texts.ts';
 import type { ContactAddressKind } from './best_address.ts';
 import type { MethodBlock } from './payment_rules.ts';
 import type { RecipientInputFields } from './recipient_input.ts';

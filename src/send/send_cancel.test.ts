@@ -11,7 +11,7 @@ import { WalletError } from '../model/errors.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { CancelOutcome } from '../wallet/session_slates.ts';
+import type { CancelOutcome } from '../wallet/sends/session_slates.ts';
 import { cancelSend } from './send_payment.ts';
 
 vi.mock('../log/log.ts', () => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn() }));

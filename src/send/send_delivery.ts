@@ -9,9 +9,9 @@ import type { TxEntry } from '../model/models.ts';
 import { refusalWaitText } from '../model/relay_refusal.ts';
 import type { TorFailure } from '../net/phone_tor_state.ts';
 import { plainHttpToOtherDevice } from '../settings_file/host_scope.ts';
-import { describeError } from '../wallet/describe_error.ts';
-import { SendBefore, type SnapshotSession } from '../wallet/send_before.ts';
-import type { HttpSent, SessionSend } from '../wallet/session_send.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
+import { SendBefore, type SnapshotSession } from '../wallet/sends/send_before.ts';
+import type { HttpSent, SessionSend } from '../wallet/sends/session_send.ts';
 import type { RecipientInput } from './recipient_input.ts';
 import { UNDELIVERED_LOCK_DAYS } from './undelivered_lock.ts';
 

@@ -3,8 +3,8 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { SelectionStrategy } from '../model/payment_prefs.ts';
 import type { Container } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import type { SendEstimate } from './send_answers.ts';
 import { sendPlan } from './send_plan.ts';
 

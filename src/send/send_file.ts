@@ -5,8 +5,8 @@ import { isSealedText } from '../../tarkel/wire/formats/sealed_text.ts';
 import { readSlateText, type SlateDocument } from '../../tarkel/wire/formats/slate_text.ts';
 import type { SendOptions } from '../../tarkel/wire/types/sent.ts';
 import type { TxEntry } from '../model/models.ts';
-import { describeError } from '../wallet/describe_error.ts';
-import type { SessionSlates, Slate } from '../wallet/session_slates.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
+import type { SessionSlates, Slate } from '../wallet/sends/session_slates.ts';
 
 export interface FileWallet {
   readonly slates: Pick<

@@ -4,7 +4,7 @@ import type { TxEntry } from '../model/models.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import { Container } from '../state/container.ts';
 import { sendTrackerAt } from '../ui/send/send_tracker.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { sendRecipientProvider, trackedSendProvider } from './send_handover.ts';
 
 let container: Container;

@@ -18,7 +18,7 @@ import { launchVaultProvider } from '../session/launch_vault.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { trackedSendProvider } from './send_handover.ts';
 import { makeSendFile, sendPayment } from './send_payment.ts';
 

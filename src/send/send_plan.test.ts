@@ -4,7 +4,7 @@ import { MemorySecretStore } from '../../test/support/memory_secret_store.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import type { SendEstimate } from '../wallet/smart_outputs.ts';
+import type { SendEstimate } from '../wallet/sends/smart_outputs.ts';
 import { paymentOptions } from './send_plan.ts';
 
 const COIN = 100_000_000n;

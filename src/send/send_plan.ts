@@ -12,7 +12,7 @@ import {
   planSessionSend,
   type SessionSendPlan,
   sendEstimateText,
-} from '../wallet/smart_outputs.ts';
+} from '../wallet/sends/smart_outputs.ts';
 import type { SendOrder } from './send_answers.ts';
 
 /**

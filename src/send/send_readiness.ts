@@ -20,7 +20,7 @@ import type { Duration } from '../settings_file/app_config.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { sameRelay } from '../settings_file/relay_alias.ts';
 import type { AsyncValue, Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import type { SendReadiness } from './send_answers.ts';
 import { type PreflightInputs, probeWanted, sendPreflight } from './send_preflight.ts';
 import { relayOf } from './send_reading.ts';

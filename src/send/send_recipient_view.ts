@@ -6,7 +6,7 @@ import { noteExpected, takesNoFile } from '../scan/scan_text.ts';
 import { serviceRules } from '../services/service_rules.ts';
 import { loadedPairings } from '../session/pairing_holders.ts';
 import type { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { methodBlockOf } from './payment_rules.ts';
 import { paymentsInForce } from './payment_settings.ts';
 import type { RecipientInput, RecipientInputFields } from './recipient_input.ts';

@@ -4,7 +4,7 @@ import { homeProvider, readableHome } from '../session/home_data.ts';
 import { secretStoreProvider } from '../session/secret_store_holder.ts';
 import { VaultFlags } from '../session/vault_flags.ts';
 import type { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { heldAddressKinds } from './best_address.ts';
 import { skipsPaymentPin } from './payment_pin.ts';
 import { hasPendingFileSend } from './payment_rules.ts';

@@ -9,7 +9,7 @@ import { NetGate } from '../net/network_gate.ts';
 import { hostSettings } from '../settings_file/host_settings.ts';
 import { type RemovedRow, sameServer } from '../settings_file/server_list.ts';
 import { writeHostSettings } from '../settings_file/settings_providers.ts';
-import { describeError } from '../wallet/describe_error.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
 import type { ServerListNotifier } from './server_list_holder.ts';
 import { typedServerValue, useServerValues } from './server_values.ts';
 

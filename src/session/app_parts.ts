@@ -2,7 +2,7 @@
  * What the return steps call into while a wallet is open (reconnecting, Tor, delivery, the lock
  * check at return), and those parts over the desktop's session.
  */
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 
 /** What presence's return steps call into, while a wallet is open. */
 export interface PresenceParts {

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from '../../test/support/sample_values.ts';
 import type { TxEntry } from '../model/models.ts';
-import type { NodeBoosts } from '../wallet/poll_boosts.ts';
-import { tarkelTxEntry } from '../wallet/tx_entry.ts';
+import { tarkelTxEntry } from '../wallet/conversions/tx_entry.ts';
+import type { NodeBoosts } from '../wallet/polls/poll_boosts.ts';
 import { BlockWatch } from './block_watch.ts';
 
 const base = tarkelTxEntry(

@@ -7,7 +7,7 @@ import { awaitingPayer } from '../model/tx_rules.ts';
 import { SettingsNotLoaded } from '../settings_file/net_settings.ts';
 import { installedSettingsController } from '../settings_file/settings_providers.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import type { NodeBoosts } from '../wallet/poll_boosts.ts';
+import type { NodeBoosts } from '../wallet/polls/poll_boosts.ts';
 
 const waitsToPost = (row: TxEntry) => row.notPosted;
 

@@ -3,7 +3,7 @@ import { contactRow } from '../../test/support/contact_test_rows.ts';
 import { sessionFake } from '../../test/support/session_fake.ts';
 import type { Contact } from '../model/models.ts';
 import { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import {
   contactBookProvider,
   contactsProvider,

@@ -12,7 +12,7 @@ import { NetGate } from '../net/network_gate.ts';
 import { AppConfig } from '../settings_file/app_config.ts';
 import { HostSettings, setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { Container } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { blockWatchProvider } from './block_watch.ts';
 import { type HomeSession, HomeStateError, homeProvider, readableHome } from './home_data.ts';
 import { scanProvider } from './scan_runner.ts';

@@ -10,7 +10,8 @@ import type { TxEntry, WalletSummary } from '../model/models.ts';
 import type { WalletConfig } from '../model/wallet_config.ts';
 import { NetGate } from '../net/network_gate.ts';
 import { Notifier, notifierProvider, provider } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
+import type { SessionNetwork } from '../wallet/network/session_network.ts';
 import {
   type AnswerSession,
   heldConfirming,
@@ -22,10 +23,9 @@ import {
   stallRetryProvider,
   type UpkeepSession,
   undeliveredResendProvider,
-} from '../wallet/payment_upkeep.ts';
-import type { SessionNetwork } from '../wallet/session_network.ts';
-import type { SessionSend } from '../wallet/session_send.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+} from '../wallet/sends/payment_upkeep.ts';
+import type { SessionSend } from '../wallet/sends/session_send.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { blockWatchProvider } from './block_watch.ts';
 import { receiveWatchProvider } from './receive_watch.ts';
 import { serverSwitchingProvider } from './server_switching.ts';

@@ -1,7 +1,7 @@
 // The open session's held-message checks as one watched value: the current check, then each
 // change; an empty check while locked.
 import { Notifier, notifierProvider } from '../state/container.ts';
-import { MessageCheck } from '../wallet/message_checks.ts';
+import { MessageCheck } from '../wallet/polls/message_checks.ts';
 import { sessionProvider } from './session_holder.ts';
 
 export class MessageCheckNotifier extends Notifier<MessageCheck> {

@@ -1,7 +1,7 @@
 /** The open wallet's minimum confirmations, shown at once and stored shortly after a change. */
 import { walletLocked } from '../model/errors.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
-import { MinimumConfirmationsSetting } from '../wallet/min_confirmations.ts';
+import { MinimumConfirmationsSetting } from '../wallet/sends/min_confirmations.ts';
 import { sessionProvider } from './session_holder.ts';
 
 /** The count in force; none until the open wallet's stored count is read. */

@@ -12,7 +12,7 @@ import {
   override,
   overrideValue,
 } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { contactsProvider } from './contact_book.ts';
 import { type HomeData, type HomeState, homeProvider } from './home_data.ts';
 import {

@@ -7,7 +7,7 @@ import { freshCore } from '../launch/core_state.ts';
 import { logWarn } from '../log/log.ts';
 import { setCurrentHostSettings } from '../settings_file/host_settings.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import { SessionNetwork } from '../wallet/session_network.ts';
+import { SessionNetwork } from '../wallet/network/session_network.ts';
 import { appSettingsProvider } from './app_settings_notifier.ts';
 import { followPostWay } from './post_way_follow.ts';
 import { secretStoreProvider } from './secret_store_holder.ts';

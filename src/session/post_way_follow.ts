@@ -3,8 +3,8 @@ import { logWarn } from '../log/log.ts';
 import { typeName } from '../model/errors.ts';
 import type { PostWay } from '../model/payment_prefs.ts';
 import { type Container, provider } from '../state/container.ts';
-import { applyPostWay } from '../wallet/apply_post_way.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import { applyPostWay } from '../wallet/network/apply_post_way.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { appSettingsProvider } from './app_settings_notifier.ts';
 import { sessionProvider } from './session_holder.ts';
 

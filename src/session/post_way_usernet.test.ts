@@ -8,7 +8,7 @@ import {
 } from '../../test/support/session_test_support.ts';
 import { AppLog, MemoryLogSink } from '../log/log.ts';
 import { Container, overrideValue } from '../state/container.ts';
-import { processRuntimeOnce } from '../wallet/engine_runtime.ts';
+import { processRuntimeOnce } from '../wallet/service/engine_runtime.ts';
 import { appSettingsProvider } from './app_settings_notifier.ts';
 import { followPostWay } from './post_way_follow.ts';
 import { secretStoreProvider } from './secret_store_holder.ts';

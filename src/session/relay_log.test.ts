@@ -4,7 +4,7 @@ import { logInfo } from '../log/log.ts';
 import type { PushState } from '../model/session_records.ts';
 import { nextTurn } from '../platform/next_turn.ts';
 import { Container } from '../state/container.ts';
-import type { PushEvent, PushSession } from '../wallet/relay_sessions.ts';
+import type { PushEvent, PushSession } from '../wallet/network/relay_sessions.ts';
 import { relayLogProvider } from './relay_log.ts';
 import { sessionProvider } from './session_holder.ts';
 

@@ -2,7 +2,7 @@
 import { logInfo } from '../log/log.ts';
 import type { PushState } from '../model/session_records.ts';
 import { provider } from '../state/container.ts';
-import type { PushEvent, PushSession } from '../wallet/relay_sessions.ts';
+import type { PushEvent, PushSession } from '../wallet/network/relay_sessions.ts';
 import { followedSessionProvider } from './session_holder.ts';
 
 const keyOf = (mailbox: Pick<PushSession, 'relay' | 'group'>) =>

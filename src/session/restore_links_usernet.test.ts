@@ -12,7 +12,7 @@ import { startPaymentUsernet, tempDir } from '../../test/support/wallet_test_sup
 import type { Usernet } from '../../usernet/usernet.ts';
 import { freshCore } from '../launch/core_state.ts';
 import { logInfo } from '../log/log.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { restoreScanProvider } from './restore_scan.ts';
 import { scanProvider } from './scan_runner.ts';
 import { sessionProvider } from './session_holder.ts';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { sessionFake } from '../../test/support/session_fake.ts';
 import { nextTurn } from '../platform/next_turn.ts';
 import { Container, provider } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { followedSessionProvider, sessionProvider } from './session_holder.ts';
 
 /** A follower that counts the sessions it started for. */

@@ -1,6 +1,6 @@
 /** The holder of the open wallet session. */
 import { Notifier, notifierProvider } from '../state/container.ts';
-import type { TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 
 /** The one open wallet session; none while locked. */
 export class SessionNotifier extends Notifier<TarkelWalletSession | undefined> {

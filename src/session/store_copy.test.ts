@@ -3,8 +3,11 @@ import { Broadcast } from '../log/broadcast.ts';
 import { logWarn } from '../log/log.ts';
 import { StoreMigrationProgress } from '../model/session_records.ts';
 import { Container } from '../state/container.ts';
-import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
-import type { StoreOpenOutcome, TarkelWalletSession } from '../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletService } from '../wallet/service/tarkel_wallet_service.ts';
+import type {
+  StoreOpenOutcome,
+  TarkelWalletSession,
+} from '../wallet/session/tarkel_wallet_session.ts';
 import { sessionProvider } from './session_holder.ts';
 import { storeCopyProvider } from './store_copy.ts';
 import type { StoreCopyView } from './store_copy_view.ts';

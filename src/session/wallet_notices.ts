@@ -8,7 +8,6 @@ import type { TxEntry } from '../model/models.ts';
 import type { InvoiceEvent } from '../model/request_models.ts';
 import { Notifier, notifierProvider } from '../state/container.ts';
 import type { Subscribable } from '../state/subscribable.ts';
-import { releaseSenderCancelled, senderCancelReleaseProvider } from '../wallet/payment_upkeep.ts';
 import {
   type ForwardedNotice,
   type ForwardKind,
@@ -16,7 +15,11 @@ import {
   noticeFromInvoiceEvent,
   type WalletNotice,
   WalletNoticeHandler,
-} from '../wallet/wallet_notice.ts';
+} from '../wallet/requests/wallet_notice.ts';
+import {
+  releaseSenderCancelled,
+  senderCancelReleaseProvider,
+} from '../wallet/sends/payment_upkeep.ts';
 import { type HomeState, homeProvider, readableHome } from './home_data.ts';
 
 /** What the notices need of the open session. */

@@ -1,6 +1,6 @@
 /** The holder of the running core's wallet service, for reads that need no open wallet. */
 import { Notifier, notifierProvider } from '../state/container.ts';
-import type { TarkelWalletService } from '../wallet/tarkel_wallet_service.ts';
+import type { TarkelWalletService } from '../wallet/service/tarkel_wallet_service.ts';
 
 /** The running core's wallet service, for the wallet-less slate reads; set with the vault. */
 export class WalletServiceNotifier extends Notifier<TarkelWalletService | undefined> {

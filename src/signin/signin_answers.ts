@@ -11,7 +11,7 @@ import { appTextsOf } from '../session/app_texts.ts';
 import { launchVaultProvider, type PinRefusal } from '../session/launch_vault.ts';
 import { sessionProvider } from '../session/session_holder.ts';
 import type { Container } from '../state/container.ts';
-import { describeError } from '../wallet/describe_error.ts';
+import { describeError } from '../wallet/errors/describe_error.ts';
 import type { CheckedSignIn, SignInAnswer, SignInFailure, SignInOutcome } from './signin_flow.ts';
 import { signInSitesProvider } from './signin_site_store.ts';
 import { signInErrorText } from './signin_texts.ts';

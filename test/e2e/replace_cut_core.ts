@@ -1,6 +1,6 @@
 // The core of main.ts that stops dead inside a wallet replacement, where QUARROW_CUT_AT says,
 // and prints "cut: " with the place, so that its test kills it right there.
-import { TarkelWalletService } from '../../src/wallet/tarkel_wallet_service.ts';
+import { TarkelWalletService } from '../../src/wallet/service/tarkel_wallet_service.ts';
 
 type CutAt = 'afterDelete' | 'midCreate';
 const cutAt = process.env.QUARROW_CUT_AT as CutAt;

@@ -2,7 +2,7 @@
 // PIN and follows the payment until it confirms; B's balance shows it without a reload.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TarkelWalletSession } from '../../src/wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../../src/wallet/session/tarkel_wallet_session.ts';
 import type { Usernet } from '../../usernet/usernet.ts';
 import { openUsernetSession, prepareSessions } from '../support/session_test_support.ts';
 import { type OwnBench, openBench, type RunningCore, usernetControl } from './bench.ts';

@@ -1,7 +1,7 @@
 /** An open wallet for the home data: balances and a payment list the test sets, no node. */
 
 import type { TxEntry, WalletSummary } from '../../src/model/models.ts';
-import type { TarkelWalletSession } from '../../src/wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../../src/wallet/session/tarkel_wallet_session.ts';
 import { sessionFake } from './session_fake.ts';
 
 export interface HomeSessionFake {

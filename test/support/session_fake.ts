@@ -4,21 +4,21 @@
  * "not faked: <name>" when used. A renamed member fails to compile in the tests that fake it.
  */
 
-import { MessageChecks } from '../../src/wallet/message_checks.ts';
-import { SessionBoosts } from '../../src/wallet/poll_boosts.ts';
-import { SessionCoins } from '../../src/wallet/session_coins.ts';
-import { SessionInPerson } from '../../src/wallet/session_in_person.ts';
-import { SessionInvoices } from '../../src/wallet/session_invoices.ts';
-import { SessionKept } from '../../src/wallet/session_kept.ts';
-import { SessionNetwork } from '../../src/wallet/session_network.ts';
-import { SessionPairings } from '../../src/wallet/session_pairings.ts';
-import { SessionPrivatePairings } from '../../src/wallet/session_private_pairings.ts';
-import { SessionSend } from '../../src/wallet/session_send.ts';
-import { SessionSignIn } from '../../src/wallet/session_sign_in.ts';
-import { SessionSlates } from '../../src/wallet/session_slates.ts';
-import { SessionTor } from '../../src/wallet/session_tor.ts';
-import { SessionVaxo1 } from '../../src/wallet/session_vaxo1.ts';
-import { TarkelWalletSession } from '../../src/wallet/tarkel_wallet_session.ts';
+import { SessionNetwork } from '../../src/wallet/network/session_network.ts';
+import { SessionTor } from '../../src/wallet/network/session_tor.ts';
+import { SessionKept } from '../../src/wallet/pairings/session_kept.ts';
+import { SessionPairings } from '../../src/wallet/pairings/session_pairings.ts';
+import { SessionPrivatePairings } from '../../src/wallet/pairings/session_private_pairings.ts';
+import { MessageChecks } from '../../src/wallet/polls/message_checks.ts';
+import { SessionBoosts } from '../../src/wallet/polls/poll_boosts.ts';
+import { SessionInvoices } from '../../src/wallet/requests/session_invoices.ts';
+import { SessionCoins } from '../../src/wallet/sends/session_coins.ts';
+import { SessionSend } from '../../src/wallet/sends/session_send.ts';
+import { SessionSlates } from '../../src/wallet/sends/session_slates.ts';
+import { TarkelWalletSession } from '../../src/wallet/session/tarkel_wallet_session.ts';
+import { SessionSignIn } from '../../src/wallet/sign_in/session_sign_in.ts';
+import { SessionInPerson } from '../../src/wallet/vaxo1/session_in_person.ts';
+import { SessionVaxo1 } from '../../src/wallet/vaxo1/session_vaxo1.ts';
 
 /**
  * Any of a value's members, typed as its own: a method takes the session's arguments and may

@@ -1,6 +1,6 @@
 /** The built-in engine for tests: as the app opens it, its wallets' PINs stretched cheaply. */
 import { type BuiltInEngineOptions, openBuiltInEngine } from '../../engine/native_entry.ts';
-import { initTarkel } from '../../src/wallet/tarkel_wallet_service.ts';
+import { initTarkel } from '../../src/wallet/service/tarkel_wallet_service.ts';
 import { TarkelBridge } from '../../tarkel/bridge/bridge.ts';
 import type { EngineLibrary } from '../../tarkel/wire/native.ts';
 import { fastKdf } from './fast_kdf.ts';

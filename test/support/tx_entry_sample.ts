@@ -1,7 +1,7 @@
 /** A history row built from the engine's sample transaction, changed as a test needs. */
 
 import type { TxEntry } from '../../src/model/models.ts';
-import { tarkelTxEntry } from '../../src/wallet/tx_entry.ts';
+import { tarkelTxEntry } from '../../src/wallet/conversions/tx_entry.ts';
 import { TransactionDetails } from '../../tarkel/wire/types/transactions.ts';
 import { sampleValue } from './sample_values.ts';
 

@@ -12,7 +12,7 @@ import { noticeProvider } from '../../notices/notice_notifier.ts';
 import { appTextsOf } from '../../session/app_texts.ts';
 import { historyImportOfferProvider } from '../../session/history_import_offer.ts';
 import type { Container } from '../../state/container.ts';
-import { describeError } from '../../wallet/describe_error.ts';
+import { describeError } from '../../wallet/errors/describe_error.ts';
 import type { BackupCalls } from './backup_calls.ts';
 
 /** The wallet-data export over the open session; failures are told on the notice board. */

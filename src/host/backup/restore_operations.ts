@@ -21,7 +21,7 @@ import { securityFactsProvider } from '../../session/security_facts.ts';
 import { sessionProvider } from '../../session/session_holder.ts';
 import { hostSettings } from '../../settings_file/host_settings.ts';
 import { type Container, provider } from '../../state/container.ts';
-import { describeError } from '../../wallet/describe_error.ts';
+import { describeError } from '../../wallet/errors/describe_error.ts';
 import type {
   ChainScanView,
   RestoreCalls,

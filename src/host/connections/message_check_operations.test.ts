@@ -9,8 +9,8 @@ import { NetGate } from '../../net/network_gate.ts';
 import type { SessionPairing } from '../../pairing/pairing_api.ts';
 import { sessionProvider } from '../../session/session_holder.ts';
 import { Container } from '../../state/container.ts';
-import type { SessionHistory } from '../../wallet/session_history.ts';
-import { TarkelWalletSession } from '../../wallet/tarkel_wallet_session.ts';
+import type { SessionHistory } from '../../wallet/session/session_history.ts';
+import { TarkelWalletSession } from '../../wallet/session/tarkel_wallet_session.ts';
 import { messageCheckOperations, messageCheckViewProvider } from './message_check_operations.ts';
 
 vi.mock('../../log/log.ts', async (actual) => ({

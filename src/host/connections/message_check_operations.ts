@@ -2,7 +2,7 @@
 import { appTextsOf } from '../../session/app_texts.ts';
 import { messageCheckProvider } from '../../session/message_check_holder.ts';
 import { type Container, provider } from '../../state/container.ts';
-import { describeError } from '../../wallet/describe_error.ts';
+import { describeError } from '../../wallet/errors/describe_error.ts';
 import type { MessageCheckCalls, MessageCheckState } from './message_check_calls.ts';
 
 export const messageCheckViewProvider = provider<MessageCheckState>('messageCheckView', (ref) => {

@@ -20,7 +20,7 @@ import { pairingSupportedProvider, pairingsProvider } from '../../session/pairin
 import { sessionProvider } from '../../session/session_holder.ts';
 import { Container, overrideValue } from '../../state/container.ts';
 import { replaceProcessRoot } from '../../state/process_root.ts';
-import type { TarkelWalletSession } from '../../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../../wallet/session/tarkel_wallet_session.ts';
 import type { ContactsCalls, ContactsOutcome } from './contacts_calls.ts';
 import { contactsOperations } from './contacts_operations.ts';
 import { relayMoveAskProvider } from './contacts_view_holder.ts';

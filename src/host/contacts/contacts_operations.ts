@@ -30,7 +30,7 @@ import {
 } from '../../session/pairing_holders.ts';
 import { vaxo1OnProvider } from '../../session/vaxo1_on.ts';
 import type { Container } from '../../state/container.ts';
-import { describeError } from '../../wallet/describe_error.ts';
+import { describeError } from '../../wallet/errors/describe_error.ts';
 import { openSession } from '../link/open_session.ts';
 import type { ContactsCalls, ContactsImportPreview, ContactsOutcome } from './contacts_calls.ts';
 

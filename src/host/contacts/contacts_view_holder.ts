@@ -19,7 +19,7 @@ import {
 import { sessionProvider } from '../../session/session_holder.ts';
 import { vaxo1OnProvider } from '../../session/vaxo1_on.ts';
 import { provider } from '../../state/container.ts';
-import { describeError } from '../../wallet/describe_error.ts';
+import { describeError } from '../../wallet/errors/describe_error.ts';
 import { contactActivityProvider } from './contact_activity.ts';
 import type { ContactRowActivity, ContactsView, RelayMoveAsk } from './contacts_calls.ts';
 

@@ -3,7 +3,7 @@
 import { HomeStateError } from '../../session/home_data.ts';
 import { sessionProvider } from '../../session/session_holder.ts';
 import type { Container } from '../../state/container.ts';
-import type { TarkelWalletSession } from '../../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../../wallet/session/tarkel_wallet_session.ts';
 
 /** The open wallet's session for a page's call; a locked wallet refuses the call. */
 export function openSession(container: Container): TarkelWalletSession {

@@ -3,7 +3,7 @@
 import type { CheckoutFacts, CheckoutOutcome } from '../../links/checkout_answers.ts';
 import type { CheckoutSource, CheckoutVerdict } from '../../links/checkout_verdict.ts';
 import type { InPersonReadView, LinksResult } from '../../links/links_answers.ts';
-import type { CancelResult } from '../../wallet/cancel_texts.ts';
+import type { CancelResult } from '../../wallet/errors/cancel_texts.ts';
 
 export interface CheckoutCalls {
   /** Reads an invoice link ("davurera://invoice/…") as the code it carries. */

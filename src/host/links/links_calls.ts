@@ -19,7 +19,7 @@ import type { SlateFile } from '../../links/slate_files.ts';
 import type { HeldInvite } from '../../pairing/invite_inbox.ts';
 import type { InviteKind } from '../../pairing/invite_links.ts';
 import type { OpenAsk } from '../../state/open_asks.ts';
-import type { CancelResult } from '../../wallet/cancel_texts.ts';
+import type { CancelResult } from '../../wallet/errors/cancel_texts.ts';
 
 /** Whether the open wallet has a vaxo1 part, and whether the user switched vaxo1 off. */
 export type Vaxo1State = 'absent' | 'off' | 'on';

@@ -21,7 +21,7 @@ import { sessionProvider } from '../../session/session_holder.ts';
 import { vaxo1OnProvider } from '../../session/vaxo1_on.ts';
 import { hostSettings } from '../../settings_file/host_settings.ts';
 import { type Container, provider } from '../../state/container.ts';
-import type { TarkelWalletSession } from '../../wallet/tarkel_wallet_session.ts';
+import type { TarkelWalletSession } from '../../wallet/session/tarkel_wallet_session.ts';
 import { openSession } from '../link/open_session.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
 

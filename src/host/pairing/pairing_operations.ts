@@ -23,7 +23,7 @@ import { pairingSeenAsProvider, seenAsOnWire } from '../../session/pairing_seen_
 import { sessionProvider } from '../../session/session_holder.ts';
 import { walletConfigProvider } from '../../session/wallet_config_holder.ts';
 import type { Container } from '../../state/container.ts';
-import { boostRelays } from '../../wallet/poll_boosts.ts';
+import { boostRelays } from '../../wallet/polls/poll_boosts.ts';
 import type { InviteOffer, PairingCalls, PairingOutcome } from './pairing_calls.ts';
 import { pairingOutcome } from './pairing_outcome.ts';
 

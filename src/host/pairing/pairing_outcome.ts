@@ -2,7 +2,7 @@
 import { pairingFailureOf } from '../../pairing/pairing_failure.ts';
 import { appTextsOf } from '../../session/app_texts.ts';
 import type { Container } from '../../state/container.ts';
-import { describeError } from '../../wallet/describe_error.ts';
+import { describeError } from '../../wallet/errors/describe_error.ts';
 import type { PairingOutcome } from './pairing_calls.ts';
 
 export async function pairingOutcome<T>(

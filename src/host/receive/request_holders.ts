@@ -15,7 +15,7 @@ import { appSettingsProvider } from '../../session/app_settings_notifier.ts';
 import { appTextsOf } from '../../session/app_texts.ts';
 import { contactsProvider } from '../../session/contact_book.ts';
 import { type AsyncValue, provider, type Ref } from '../../state/container.ts';
-import { describeError } from '../../wallet/describe_error.ts';
+import { describeError } from '../../wallet/errors/describe_error.ts';
 import type {
   IssuedRequestView,
   PendingRequestView,

@@ -6,7 +6,7 @@ import { LocalizationScope } from '../../../l10n/l10n_scope.tsx';
 import { fakeLink } from '../../../test/support/fake_link.ts';
 import type { CoreCalls } from '../../host/link/link_contract.ts';
 import type { LinksResult } from '../../links/links_answers.ts';
-import type { CancelResult } from '../../wallet/cancel_texts.ts';
+import type { CancelResult } from '../../wallet/errors/cancel_texts.ts';
 import { LinkScope } from '../link/link_scope.tsx';
 import { CheckoutOutcomeScreen } from './checkout_outcome.tsx';
 

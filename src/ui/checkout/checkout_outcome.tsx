@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CheckoutOutcome, CheckoutRecovery } from '../../links/checkout_answers.ts';
-import { type CancelResult, cancelFailedText } from '../../wallet/cancel_texts.ts';
+import { type CancelResult, cancelFailedText } from '../../wallet/errors/cancel_texts.ts';
 import { SlotProgress } from '../frame/slot_parts.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useCore } from '../link/link_scope.tsx';

@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { ContactsView } from '../../host/contacts/contacts_calls.ts';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
-import { keyCheckOpenFor } from '../../wallet/key_check.ts';
+import { keyCheckOpenFor } from '../../wallet/pairings/key_check.ts';
 import { pairingNeedsPage } from '../pairing/contact_pairing_block.tsx';
 import { contactPairing } from '../pairing/use_pairing.ts';
 import { type HeaderLines, headerLines } from './contact_header_rules.ts';

@@ -4,7 +4,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { TxEntry } from '../../model/models.ts';
 import { incomingCancelOf, txAmount } from '../../model/tx_rules.ts';
 import { answerMayWait } from '../../send/send_wait.ts';
-import { recoveryLine } from '../../wallet/payment_lines.ts';
+import { recoveryLine } from '../../wallet/rows/payment_lines.ts';
 import { CancelNote } from '../dialog/cancel_note.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { KitButton } from '../kit/kit_button.tsx';

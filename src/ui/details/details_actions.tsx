@@ -8,7 +8,7 @@ import type { CoreCalls } from '../../host/link/link_contract.ts';
 import type { TxDetailsEdit, TxEntry } from '../../model/models.ts';
 import { parseRecipient } from '../../model/recipient.ts';
 import { txAmount } from '../../model/tx_rules.ts';
-import { recoverNotNowText } from '../../wallet/cancel_texts.ts';
+import { recoverNotNowText } from '../../wallet/errors/cancel_texts.ts';
 import { confirmRecoverCoins, showPlainCancel } from '../dialog/cancel_dialog.tsx';
 import type { CancelHelpAnchor } from '../dialog/cancel_note.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';

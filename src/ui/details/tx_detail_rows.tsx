@@ -4,7 +4,7 @@ import { localInt } from '../../../l10n/local_numbers.ts';
 import { isPending } from '../../history/pending_first.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { txPaidFee } from '../../model/tx_shown.ts';
-import { deliveryWord, messageHint, nodeAnswer } from '../../wallet/payment_lines.ts';
+import { deliveryWord, messageHint, nodeAnswer } from '../../wallet/rows/payment_lines.ts';
 import { shownCoins } from '../kit/display_format.ts';
 import { KitKvRow } from '../kit/kit_groups.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';

@@ -5,7 +5,7 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CodeOrigin } from '../../model/code_origin.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { sendMethodKind } from '../../send/send_hold.ts';
-import { type CancelResult, cancelAnswerText } from '../../wallet/cancel_texts.ts';
+import { type CancelResult, cancelAnswerText } from '../../wallet/errors/cancel_texts.ts';
 import { confirmRecoverCoins } from '../dialog/cancel_dialog.tsx';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';

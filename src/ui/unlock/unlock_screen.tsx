@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PinFacts } from '../../session/launch_vault.ts';
-import { networkSuffix } from '../../wallet/payment_lines.ts';
+import { networkSuffix } from '../../wallet/rows/payment_lines.ts';
 import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { failureWords } from '../kit/failure_words.ts';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';

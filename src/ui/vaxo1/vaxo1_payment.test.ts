@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsFor } from '../../../l10n/app_localizations.ts';
 import type { LinksResult } from '../../links/links_answers.ts';
-import type { CancelResult } from '../../wallet/cancel_texts.ts';
+import type { CancelResult } from '../../wallet/errors/cancel_texts.ts';
 import { amountHelp, cancelOutcome, stageAfterWaiting, waitingSteps } from './vaxo1_payment.ts';
 
 const en = appLocalizationsFor('en');

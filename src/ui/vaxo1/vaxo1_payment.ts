@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { LinksResult } from '../../links/links_answers.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import type { TxEntry, TxStatus } from '../../model/models.ts';
-import { type CancelResult, cancelFailedText } from '../../wallet/cancel_texts.ts';
+import { type CancelResult, cancelFailedText } from '../../wallet/errors/cancel_texts.ts';
 import type { KitStep } from '../kit/kit_steps.tsx';
 
 export type Vaxo1Stage = 'reading' | 'review' | 'waiting' | 'sent' | 'cancelled';
