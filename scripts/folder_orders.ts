@@ -141,6 +141,37 @@ export const uiFolderOrder: FolderOrder = [
   { folders: ['app'], holds: 'the app shell: the route view and the root' },
 ];
 
+/**
+ * The wallet's folders from bottom to top, under the same rules: what every part takes, the
+ * parts over the engine wallet, the parts built on those, the open session and its wiring, and
+ * the service that opens sessions on top.
+ */
+export const walletFolderOrder: FolderOrder = [
+  {
+    folders: ['errors', 'conversions', 'key_wraps', 'polls'],
+    holds:
+      "the engine's errors as the app's, the guards and their sentences; engine records as the app's models; the device key wraps and the PIN layer; the poll waits and the message checks' watch",
+  },
+  {
+    folders: ['network', 'rows', 'sends', 'pairings'],
+    holds:
+      'the network switches, Tor and the engine configuration; the history rows and their listing; sends, slates and coins; pairings, kept messages and contact checks',
+  },
+  {
+    folders: ['requests', 'vaxo1', 'sign_in'],
+    holds:
+      'payment requests, their ledger and notices; the vaxo1 address and in-person payments; web sign-in',
+  },
+  {
+    folders: ['session'],
+    holds: "the open wallet, the wiring of its parts, its events in turn, its history's share",
+  },
+  {
+    folders: ['service'],
+    holds: 'the engine runtime once per process, the store prefixes, opening and creating wallets',
+  },
+];
+
 /** The level name of the files that stand in the engine's root folder itself. */
 export const engineFrame = '*.ts';
 

@@ -7,6 +7,7 @@ import {
   type FolderOrder,
   folderOrder,
   uiFolderOrder,
+  walletFolderOrder,
 } from './folder_orders.ts';
 import { type ImportGraph, isTooling } from './import_graph.ts';
 
@@ -45,6 +46,7 @@ const orderings = [
   ordering('src/', folderOrder, new Set(['ui'])),
   ordering('src/ui/', uiFolderOrder),
   ordering('engine/', engineFolderOrder, new Set(), engineFrame),
+  ordering('src/wallet/', walletFolderOrder),
 ];
 
 /**

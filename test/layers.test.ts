@@ -28,8 +28,9 @@ describe('the tree', () => {
     expect(importCycles(graph)).toEqual([]);
   });
 
-  it('holds only folders in src/', () => {
-    expect([...tree.keys()].filter((file) => /^src\/[^/]+$/.test(file))).toEqual([]);
+  it.each(['src/', 'src/wallet/'])('holds only folders in %s', (folder) => {
+    const atRoot = new RegExp(`^${folder}[^/]+$`);
+    expect([...tree.keys()].filter((file) => atRoot.test(file))).toEqual([]);
   });
 });
 
@@ -234,6 +235,47 @@ describe('the folder order of the engine', () => {
       'a folder that has no level',
       { 'engine/gadgets/probe.ts': 'export const probe = 1;' },
       'engine/gadgets/: has no level in the folder order',
+    ],
+  ])('names %s', (_name, files, edge) => {
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([edge]);
+  });
+});
+
+describe('the folder order of the wallet', () => {
+  it.each([
+    [
+      'the session wiring its parts',
+      { 'src/wallet/session/probe.ts': "import { SessionSend } from '../sends/session_send.ts';" },
+    ],
+    [
+      'the requests reading the rows',
+      { 'src/wallet/requests/probe.ts': "import type { LiveRow } from '../rows/session_rows.ts';" },
+    ],
+  ])('passes %s', (_name, files) => {
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the rows reaching up to the requests',
+      {
+        'src/wallet/rows/probe.ts':
+          "import type { InvoiceHistory } from '../requests/issued_ledger.ts';",
+      },
+      'src/wallet/rows/probe.ts → src/wallet/requests/issued_ledger.ts: rows may not import requests (errors, conversions, key_wraps, polls < network, rows, sends, pairings < requests, vaxo1, sign_in < session < service)',
+    ],
+    [
+      'the rows and the sends importing each other',
+      {
+        'src/wallet/rows/probe.ts': "import type { SessionSend } from '../sends/session_send.ts';",
+        'src/wallet/sends/probe.ts': "import type { SessionRows } from '../rows/session_rows.ts';",
+      },
+      'src/wallet/rows/probe.ts → src/wallet/sends/session_send.ts: rows and sends import each other (src/wallet/sends/probe.ts → src/wallet/rows/session_rows.ts)',
+    ],
+    [
+      'a folder that has no level',
+      { 'src/wallet/gadgets/probe.ts': 'export const probe = 1;' },
+      'src/wallet/gadgets/: has no level in the folder order',
     ],
   ])('names %s', (_name, files, edge) => {
     expect(layerViolations(importGraph(withFiles(files)))).toEqual([edge]);

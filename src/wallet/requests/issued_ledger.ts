@@ -11,6 +11,7 @@ import { kindOf, WalletError } from '../../model/errors.ts';
 import type { TxEntry } from '../../model/models.ts';
 import type { IssuedInvoiceState } from '../../model/request_models.ts';
 import { type IssuedInvoice, type IssuerEvent, requestsOf } from '../../model/request_models.ts';
+import type { LiveRow } from '../rows/session_rows.ts';
 import { declineCancels, issuerEventOf, storeTakesReport, unsettled } from './invoice_rules.ts';
 
 /** What request bookkeeping needs of the wallet's history store. */
@@ -28,12 +29,6 @@ export type InvoiceHistory = Pick<
   | 'setPaidInvoiceStatus'
   | 'putRequestAnswer'
 >;
-
-/** One engine transaction and its history row; the record may be made as it is read, so the row is looked at first. */
-export interface LiveRow {
-  readonly tx: TransactionDetails;
-  readonly row: TxEntry;
-}
 
 export interface LedgerHost {
   wallet(): VaxoWallet;

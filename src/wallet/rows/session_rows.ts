@@ -3,19 +3,23 @@
 import type { VaxoWallet } from '../../../tarkel/bridge/wallet.ts';
 import type { TransactionDetails } from '../../../tarkel/wire/types/transactions.ts';
 import type { SlatePositions } from '../../history/row_index.ts';
-import type { LiveListing } from '../../history/wallet_history.ts';
+import type { LiveListing, WalletHistory } from '../../history/wallet_history.ts';
 import type { TxEntry } from '../../model/models.ts';
 import { NetGate } from '../../net/network_gate.ts';
 import { tarkelTxEntry, tarkelTxId } from '../conversions/tx_entry.ts';
-import type { LiveRow } from '../requests/issued_ledger.ts';
-import type { SessionHistory } from '../session/session_history.ts';
 import { cancelStaleListenerReceives } from './listener_receives.ts';
 import type { PaymentMarks } from './payment_marks.ts';
 import type { Listed, ListedRows, TxListing } from './tx_listing.ts';
 
+/** One engine transaction and its history row; the record may be made as it is read, so the row is looked at first. */
+export interface LiveRow {
+  readonly tx: TransactionDetails;
+  readonly row: TxEntry;
+}
+
 export interface SessionRowParts {
   readonly listing: TxListing;
-  readonly history: Pick<SessionHistory, 'transactions' | 'merged'>;
+  readonly history: Pick<WalletHistory, 'transactions' | 'merged'>;
   /** The price and vaxo1 marks every history read notes. */
   readonly marks: Pick<PaymentMarks, 'note'>;
   /** Sends are under way: their rows show as sending. */
