@@ -49,7 +49,9 @@ import { SessionPrivatePairings } from './session_private_pairings.ts';
 
 export interface SessionPairingsHost
   extends Omit<SessionKeptHost, 'contactUpdated'>,
-    Pick<ContactChecksHost, 'wait' | 'restricted' | 'waitLimitMs' | 'collect'> {
+    Pick<ContactChecksHost, 'wait' | 'restricted' | 'waitLimitMs'> {
+  /** Reads the mailboxes once, quietly, after the given wake of the deliveries to contacts. */
+  readonly collect: (deliveryWake: () => Promise<void>) => Promise<void>;
   readonly history: Pick<WalletHistory, 'relayMoveLog' | 'domainCheckLog'>;
   /** Tests only: a contact may claim a loopback site as its domain. */
   readonly loopbackDomainSite?: boolean;
@@ -94,6 +96,7 @@ export class SessionPairings implements SessionPairing {
     this.private = new SessionPrivatePairings(host.wallet);
     this.#checks = new ContactChecks({
       ...host,
+      collect: () => host.collect(() => this.deliveryWake({ open: true })),
       settleMove: (id) => this.#settleContact(id),
       updated: (id) => this.#updated(id),
     });

@@ -3,7 +3,6 @@
  * settled and withdrawn, collected and swept, and the drain of the relay mailboxes. Everything
  * that changes issued requests runs in turn on the session's bookkeeping chain.
  */
-import type { InboxReport } from '../../../tarkel/wire/types/network.ts';
 import type { RequestShared } from '../../history/wallet_history.ts';
 import { logInfo, logWarn } from '../../log/log.ts';
 import { kindOf, WalletError } from '../../model/errors.ts';
@@ -15,13 +14,14 @@ import type {
 import { NetGate } from '../../net/network_gate.ts';
 import { tarkelRelayMode } from '../conversions/conversions.ts';
 import { guard, netGuard, vaxoboxGuard } from '../errors/guards.ts';
-import { CheckOutcome, type MessageChecks } from '../polls/message_checks.ts';
+import type { MessageChecks } from '../polls/message_checks.ts';
 import { cutMessage } from '../sends/cut_message.ts';
 import { nodeGuard, type SessionSend } from '../sends/session_send.ts';
 import type { Slate } from '../sends/session_slates.ts';
 import { arrivedIds, requestLifeS } from './invoice_rules.ts';
 import { IssuedLedger, type LedgerHost } from './issued_ledger.ts';
 import { collectSoon, type PayingHost, PayingInvoices } from './paying_invoices.ts';
+import { drainOutcome, sweepIssued } from './request_mail.ts';
 
 export interface InvoicesHost extends LedgerHost, PayingHost {
   /** Runs the step after every step queued before it. */
@@ -203,33 +203,10 @@ export class SessionInvoices extends PayingInvoices {
     return { count1: report.count1, count2: report.count2 };
   }
 
-  /** Reads the mailboxes for the answers a contact check waits on, without the busy mark. */
-  async collectQuietly(): Promise<void> {
-    if (NetGate.restricted) return;
-    await this.#host.checks.run(
-      'collect',
-      () =>
-        vaxoboxGuard('contact check read', async () => {
-          await this.#host.deliveryWake();
-          return this.#host.wallet().drainVaxobox();
-        }),
-      drainOutcome,
-      { quiet: true },
-    );
-  }
-
   /** Expires requests older than a day; never fails its caller. */
-  async sweepIssued(): Promise<void> {
-    try {
-      await this.#host.wallet().sweepInvoices();
-    } catch (error) {
-      logWarn('invoices', `invoice sweep failed: ${kindOf(error)}`);
-    }
+  sweepIssued(): Promise<void> {
+    return sweepIssued(() => this.#host.wallet());
   }
-}
-
-function drainOutcome(r: InboxReport): CheckOutcome {
-  return new CheckOutcome(r.count1, r.count2, r.held, r.count4, r.count7, 0, r.count8);
 }
 
 function aboveZero(amount: bigint): void {

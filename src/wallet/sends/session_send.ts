@@ -18,6 +18,7 @@ import { refusalLogLine } from '../errors/error_mapping.ts';
 import { guard, netGuard, vaxoboxGuard } from '../errors/guards.ts';
 import { cutMessage } from './cut_message.ts';
 import { plainHttpHeldNow } from './plain_http_flag.ts';
+import type { SendsInFlight } from './sends_in_flight.ts';
 import { sendTorRetryingOnce } from './tor_retry.ts';
 
 /** A payment handed straight to the other wallet's listener; `completed` when it answered. */
@@ -67,18 +68,19 @@ export interface SendHost {
 
 export class SessionSend {
   readonly #host: SendHost;
-  #inFlight = 0;
+  readonly #inFlight: SendsInFlight;
   #lastMaximum: bigint | undefined;
   #held: readonly string[] = [];
   #heldSpend = 0n;
 
-  constructor(host: SendHost) {
+  constructor(host: SendHost, inFlight: SendsInFlight) {
     this.#host = host;
+    this.#inFlight = inFlight;
   }
 
   /** Engine sends and resends running now. */
   get inFlight(): number {
-    return this.#inFlight;
+    return this.#inFlight.count;
   }
 
   get held(): readonly string[] {
@@ -101,18 +103,9 @@ export class SessionSend {
     return this.#held.length === 0 ? undefined : makeSendOptions('smallest', 1, this.#held);
   }
 
-  async #counted<T>(work: () => Promise<T>): Promise<T> {
-    this.#inFlight++;
-    try {
-      return await work();
-    } finally {
-      this.#inFlight--;
-    }
-  }
-
   /** Runs another part's engine send as one in flight, so rows read meanwhile offer no resend. */
   whileSending<T>(work: () => Promise<T>): Promise<T> {
-    return this.#counted(work);
+    return this.#inFlight.counted(work);
   }
 
   #sendAll(): SendOptions {
@@ -148,7 +141,7 @@ export class SessionSend {
     options?: SendOptions,
   ): Promise<TxEntry> {
     return vaxoboxGuard('send over Vaxobox', async () => {
-      const sent = await this.#counted(async () =>
+      const sent = await this.#inFlight.counted(async () =>
         this.#host.wallet().sendVaxobox({
           amount,
           minimumConfirmations,
@@ -170,7 +163,7 @@ export class SessionSend {
     options?: SendOptions,
   ): Promise<TxEntry> {
     return vaxoboxGuard('send over a pairing', async () => {
-      const sent = await this.#counted(async () =>
+      const sent = await this.#inFlight.counted(async () =>
         this.#host.wallet().contactSend({
           pairingId,
           amount,
@@ -196,7 +189,7 @@ export class SessionSend {
     return nodeGuard('send over HTTP', async () => {
       directUrl(url, 'send over HTTP');
       const chosen = await this.optionsFor(amount, minimumConfirmations, options);
-      const sent = await this.#counted(() =>
+      const sent = await this.#inFlight.counted(() =>
         this.#host.directWhenLocal(url, () =>
           this.#host.wallet().sendHttp({
             amount,
@@ -237,7 +230,7 @@ export class SessionSend {
   ): Promise<HttpSent> {
     return netGuard('send over Tor', async () => {
       const chosen = await this.optionsFor(amount, minimumConfirmations, options);
-      const sent = await this.#counted(() =>
+      const sent = await this.#inFlight.counted(() =>
         this.#host.wallet().sendTor({
           amount,
           minimumConfirmations,
@@ -256,7 +249,7 @@ export class SessionSend {
       const txId = await this.#host.txIdOf(key);
       const wallet = this.#host.wallet();
       const pairingId = await wallet.contactOfTransaction(txId);
-      await this.#counted(() =>
+      await this.#inFlight.counted(() =>
         this.resendOf(txId, async () => {
           if (pairingId === undefined) {
             await wallet.resendVaxobox(txId);
@@ -275,7 +268,7 @@ export class SessionSend {
   resendHttp(plainHttpToOtherDevice: boolean, txId: number, url: string): Promise<HttpSent> {
     return nodeGuard('resend over HTTP', async () => {
       directUrl(url, 'resend over HTTP');
-      const resent = await this.#counted(() =>
+      const resent = await this.#inFlight.counted(() =>
         this.resendOf(txId, () =>
           this.#host.directWhenLocal(url, () =>
             this.#host
@@ -290,7 +283,7 @@ export class SessionSend {
 
   resendTor(onionAddress: string, txId: number): Promise<HttpSent> {
     return netGuard('resend over Tor', async () => {
-      const resent = await this.#counted(() =>
+      const resent = await this.#inFlight.counted(() =>
         this.resendOf(txId, () => this.#host.wallet().resendTor({ localTxId: txId, onionAddress })),
       );
       return httpSentOf(resent);

@@ -1,6 +1,7 @@
 /**
  * The parts of an open wallet's session, each built from its own options: they reach the engine
- * wallet through the session's handle and one another directly, never through the session.
+ * wallet through the session's handle and one another directly, never through the session, and
+ * each is built after the parts it takes, never needing one built later.
  * Building subscribes to nothing and reads no settings: the parts read them as they run, and
  * the session follows the gate and the wallet's events from `opened` on.
  */
@@ -23,11 +24,13 @@ import { MessageChecks } from '../polls/message_checks.ts';
 import { SessionBoosts } from '../polls/poll_boosts.ts';
 import { InvoiceNotices } from '../requests/invoice_notices.ts';
 import { collectSoon } from '../requests/paying_invoices.ts';
+import { collectQuietly, sweepIssued } from '../requests/request_mail.ts';
 import { SessionInvoices } from '../requests/session_invoices.ts';
 import { PaymentMarks } from '../rows/payment_marks.ts';
 import { RewardLockBook } from '../rows/reward_lock_book.ts';
 import { SessionRows } from '../rows/session_rows.ts';
 import { TxListing } from '../rows/tx_listing.ts';
+import { SendsInFlight } from '../sends/sends_in_flight.ts';
 import { SessionCoins } from '../sends/session_coins.ts';
 import { SessionSend } from '../sends/session_send.ts';
 import { SessionSlates, type SlateHost } from '../sends/session_slates.ts';
@@ -95,12 +98,13 @@ export function wireSession(options: SessionWiringOptions): SessionWiring {
   const { handle, history, now, wait } = options;
   const node: NodeAddress = { url: undefined, apiSecret: undefined };
   const listing = new TxListing({ now, locks: new RewardLockBook(handle) });
-  // The rows and the sends need each other: a row read during a send offers no resend.
+  // A row read during a send offers no resend: the rows read the count the sends keep.
+  const inFlight = new SendsInFlight();
   const rows = new SessionRows({
     listing,
     history,
     marks: new PaymentMarks({ history, now }),
-    sendsInFlight: () => send.inFlight > 0,
+    sendsInFlight: () => inFlight.count > 0,
     now,
   });
   const network = new SessionNetwork({
@@ -129,7 +133,7 @@ export function wireSession(options: SessionWiringOptions): SessionWiring {
     wait,
     node: () => ({ url: node.url, apiSecret: node.apiSecret, fluff: network.postWay === 'fluff' }),
   };
-  const send = new SessionSend(ledger);
+  const send = new SessionSend(ledger, inFlight);
   const boosts = new SessionBoosts(handle.engine);
   const checks = new MessageChecks({ now });
   const bookkeeping = new TurnChain();
@@ -137,23 +141,23 @@ export function wireSession(options: SessionWiringOptions): SessionWiring {
   const mailboxes = new MailboxWatch();
   const invoiceEvents = new Broadcast<InvoiceEvent>('invoices');
   const issuerEvents = new Broadcast<IssuerEvent>('invoices');
-  // The pairings and the requests need each other: a kept message sweeps the requests, and a
-  // request to a contact wakes the deliveries.
-  const pairings: SessionPairings = new SessionPairings({
+  // A kept message sweeps the requests and a contact check reads the mailboxes: the pairings
+  // take both from the requests' relay reads, and the requests then take the pairings' wake.
+  const pairings = new SessionPairings({
     ...handle,
     history,
     now,
     checks,
     keepDays: () => hostSettings().config.quarantineKeepDays,
-    sweep: () => invoices.sweepIssued(),
+    sweep: () => sweepIssued(handle.wallet),
     wait,
     restricted: () => NetGate.restricted,
     waitLimitMs: () => hostSettings().config.contactsCheckWait.ms,
-    collect: () => invoices.collectQuietly(),
+    collect: (deliveryWake) => collectQuietly({ wallet: handle.wallet, checks }, deliveryWake),
     loopbackDomainSite: options.loopbackDomainSite,
   });
   const pairing: SessionPairing = options.pairing ?? pairings;
-  const invoices: SessionInvoices = new SessionInvoices({
+  const invoices = new SessionInvoices({
     send,
     wallet: handle.wallet,
     history,
