@@ -1,17 +1,13 @@
 /**
  * The pairing service of the open session: the pairing list (pending ones first) with relay
- * moves judged, making and answering invites, the check words, attaching a pairing to a contact,
- * the payloads of linked devices, removing a pairing, and following or refusing a relay move.
- * Reply and confirm links are kept in memory only: they are gone once the wallet is locked.
+ * moves judged, the invites, the check words, attaching a pairing to a contact and checking its
+ * keys, the pairings' events, the payloads of linked devices, removing a pairing, and following
+ * or refusing a relay move.
  */
 
 import { TarkelError } from '../../../tarkel/bridge/bridge_errors.ts';
 import type { JsonObject } from '../../../tarkel/wire/json_checks.ts';
-import {
-  type ContactView,
-  givenName,
-  linkedPairingId,
-} from '../../../tarkel/wire/types/contacts.ts';
+import { type ContactView, givenName } from '../../../tarkel/wire/types/contacts.ts';
 import type { KeysDecision, SasDecision } from '../../../tarkel/wire/types/enums.ts';
 import type { WalletEvent } from '../../../tarkel/wire/types/error_event.ts';
 import { tarkelVaxoboxAddress } from '../../contacts/contact_checks.ts';
@@ -19,10 +15,9 @@ import { withRelayMoves } from '../../history/relay_moves.ts';
 import type { WalletHistory } from '../../history/wallet_history.ts';
 import { Broadcast } from '../../log/broadcast.ts';
 import { logInfo, logWarn } from '../../log/log.ts';
-import { typeName, WalletError } from '../../model/errors.ts';
+import { typeName } from '../../model/errors.ts';
 import { isUnnamed, type PairingRecord } from '../../model/pairing_record.ts';
 import { cleanUntrustedText } from '../../model/untrusted_text.ts';
-import { inviteKeyOf } from '../../pairing/key_picture.ts';
 import type { SessionPairing } from '../../pairing/pairing_api.ts';
 import {
   type PairingEvent,
@@ -32,7 +27,7 @@ import {
   quietEvent,
 } from '../../pairing/pairing_event.ts';
 import { pairingError } from '../../pairing/pairing_failure.ts';
-import { pairingRecordOf, pendingRecordOf } from '../../pairing/pairing_record_of.ts';
+import { pairingRecordOf } from '../../pairing/pairing_record_of.ts';
 import type { Subscribable } from '../../state/subscribable.ts';
 import { tarkelRelayMode } from '../conversions/conversions.ts';
 import { guard, pairingGuard } from '../errors/guards.ts';
@@ -42,6 +37,8 @@ import {
   type ContactChecksHost,
 } from './contact_checks.ts';
 import { PairingDomainProofs } from './pairing_domain_proofs.ts';
+import { type PairingInvitePreview, PairingInvites } from './pairing_invites.ts';
+import { PairingKeyChecks } from './pairing_key_checks.ts';
 import { PairingRelayMoves } from './pairing_relay_moves.ts';
 import { importedPairingCount, type PairingsRestored, restorePairings } from './pairings_backup.ts';
 import { SessionKept, type SessionKeptHost } from './session_kept.ts';
@@ -57,35 +54,15 @@ export interface SessionPairingsHost
   readonly loopbackDomainSite?: boolean;
 }
 
-/** What an invite shows before it is answered. */
-export interface PairingInvitePreview {
-  /** The trimmed link. */
-  readonly link: string;
-  readonly name: string;
-  /** Epoch milliseconds. */
-  readonly expiresAt: number;
-  readonly relay: string;
-  /** The inviter's key, for its picture; none when the link carries none. */
-  readonly inviteKey: Uint8Array | undefined;
-}
-
 export class SessionPairings implements SessionPairing {
   readonly #host: SessionPairingsHost;
   readonly #events = new Broadcast<PairingEvent>('pairing');
-  readonly #standingLinks = new Map<string, string>();
-  readonly #replyLinks = new Map<string, string>();
-  readonly #confirmLinks = new Map<string, string>();
   /** The pairings between devices of this wallet. */
   readonly private: SessionPrivatePairings;
   readonly #checks: ContactChecks;
-  /** New pairings whose keys are being checked against the contact's older pairing. */
-  readonly #keyChecks = new Set<string>();
-  /** Key checks the engine answered, perhaps before it told that the check was sent. */
-  readonly #keysAnswered = new Set<string>();
-  /** The address-book contact each invite answered from a contact's page belongs to. */
-  readonly #attachLater = new Map<string, string>();
-  /** Invites answered online whose reply the relay did not take: it goes by hand. */
-  readonly #replyNotSent = new Set<string>();
+  /** Invites made and answered, and the links carried by hand. */
+  readonly #invites: PairingInvites;
+  readonly #keyChecks: PairingKeyChecks;
   readonly #domains: PairingDomainProofs;
   readonly #moves: PairingRelayMoves;
   /** The messages the engine keeps, and the wake of its delivery to contacts. */
@@ -107,6 +84,17 @@ export class SessionPairings implements SessionPairing {
       updated: (id) => this.#updated(id),
     });
     this.#moves = new PairingRelayMoves(host);
+    this.#invites = new PairingInvites({
+      ...host,
+      pairing: (id) => this.pairing(id),
+      attach: (id, contactId) => this.attach(id, contactId, undefined),
+      accepted: (id) => this.#domains.accepted(id),
+    });
+    this.#keyChecks = new PairingKeyChecks({
+      ...host,
+      record: (id) => this.#madeOrPending(id),
+      refused: (id) => this.#keyCheckRefused(id),
+    });
   }
 
   /** What happens to pairings, as the engine tells it. */
@@ -131,13 +119,7 @@ export class SessionPairings implements SessionPairing {
       .map((view) => withRelayMoves(this.#recordOf(view), book, now, notFollowed))
       .reverse();
     return [
-      ...pending
-        .map((view) => ({
-          ...pendingRecordOf(view, this.#standingLinks.get(view.id)),
-          contactId: this.#attachLater.get(view.id),
-          relayDown: this.#replyNotSent.has(view.id) || this.#checks.relaysDown.has(view.relay),
-        }))
-        .reverse(),
+      ...pending.map((view) => this.#invites.recordOf(view, this.#checks.relaysDown)).reverse(),
       ...made.filter((record) => !record.keyCheckOpen),
       ...made.filter((record) => record.keyCheckOpen),
     ];
@@ -150,7 +132,7 @@ export class SessionPairings implements SessionPairing {
       ? 'proven'
       : this.#domains.statusOf(view.id, proven.domain);
     const verifiedByDomain = this.#host.history.domainCheckLog.book.verified.has(view.id);
-    const keyCheckOpen = this.#keyChecks.has(view.id);
+    const keyCheckOpen = this.#keyChecks.isOpen(view.id);
     const domainProving = this.#domains.proving(view);
     const record = { ...proven, domainStatus, domainProving, verifiedByDomain, keyCheckOpen };
     const notAnswering = this.#checks.notAnswering(view);
@@ -171,105 +153,42 @@ export class SessionPairings implements SessionPairing {
   }
 
   /** A new invite of this wallet, to share as a link or QR code. */
-  async standingCode(ownName: string): Promise<PairingRecord> {
-    const name = ownName.trim();
-    const invite = await pairingGuard(() => this.#host.wallet().pairingStandingInvite(name));
-    this.#standingLinks.set(invite.id, invite.link);
-    logInfo('pairing', 'an invite is shown');
-    return (
-      (await this.pairing(invite.id)) ?? {
-        ...pendingRecordOf(
-          {
-            id: invite.id,
-            inviter: true,
-            peerName: name,
-            name: '',
-            expiresAtMs: invite.expiresAtMs,
-            createdAtMs: BigInt(this.#host.now()),
-            relay: '',
-            auxText: undefined,
-          },
-          invite.link,
-        ),
-      }
-    );
+  standingCode(ownName: string): Promise<PairingRecord> {
+    return this.#invites.standingCode(ownName);
   }
 
   /** @throws {WalletError} pairingFailed ownCard for this wallet's own invite */
-  async openInvite(link: string): Promise<PairingInvitePreview> {
-    const trimmed = link.trim();
-    const preview = await pairingGuard(() => this.#host.wallet().pairingPreview(trimmed));
-    if (preview.ownInvite) throw pairingError('ownCard');
-    return {
-      link: trimmed,
-      name: cleanUntrustedText(preview.name) ?? '',
-      expiresAt: Number(preview.expiresAtMs),
-      relay: preview.relay,
-      inviteKey: inviteKeyOf(trimmed),
-    };
+  openInvite(link: string): Promise<PairingInvitePreview> {
+    return this.#invites.openInvite(link);
   }
 
-  /**
-   * Answers an invite; the reply goes over the relay unless `offline`. Answered for a contact,
-   * the pairing joins that contact once the inviter confirms.
-   */
-  async acceptInvite(
+  /** Answers an invite; the reply goes over the relay unless `offline`. */
+  acceptInvite(
     offline: boolean,
     ownName: string,
     link: string,
     contactId?: string,
   ): Promise<PairingRecord> {
-    const answer = await pairingGuard(() =>
-      this.#host.wallet().pairingAccept({
-        inviteLink: link.trim(),
-        ownName: ownName.trim(),
-        offline,
-        relayMode: tarkelRelayMode(),
-        pairingClass: 'contact',
-      }),
-    );
-    this.#replyLinks.set(answer.id, answer.replyLink);
-    this.#domains.accepted(answer.id);
-    if (contactId !== undefined) this.#attachLater.set(answer.id, contactId);
-    if (!answer.delivered && !offline) this.#replyNotSent.add(answer.id);
-    logInfo(
-      'pairing',
-      answer.delivered ? 'an invite was answered' : 'an invite was answered by hand',
-    );
-    return (await this.pairing(answer.id)) ?? (await this.#madeOrPending(answer.id));
+    return this.#invites.acceptInvite(offline, ownName, link, contactId);
   }
 
   /** @throws {WalletError} pairingFailed notFound once the session that answered has ended */
   replyLink(id: string): string {
-    const link = this.#replyLinks.get(id);
-    if (link === undefined) throw pairingError('notFound');
-    return link;
+    return this.#invites.replyLink(id);
   }
 
   /** @throws {WalletError} pairingFailed notFound once the session that took the reply has ended */
   confirmLink(id: string): string {
-    const link = this.#confirmLinks.get(id);
-    if (link === undefined) throw pairingError('notFound');
-    return link;
+    return this.#invites.confirmLink(id);
   }
 
   /** A reply or confirm link carried by hand; the record it completes. */
-  async openLink(link: string): Promise<PairingRecord> {
-    const result = await pairingGuard(() =>
-      this.#host.wallet().pairingEnterLink({ link: link.trim(), relayMode: tarkelRelayMode() }),
-    );
-    const id = linkedPairingId(result);
-    if (id === undefined) throw pairingError('notFound');
-    if (result.confirmLink !== undefined) this.#confirmLinks.set(id, result.confirmLink);
-    await this.#attachPending(id);
-    const record = await this.pairing(id);
-    if (record === undefined) throw pairingError('notFound');
-    return record;
+  openLink(link: string): Promise<PairingRecord> {
+    return this.#invites.openLink(link);
   }
 
-  async cancelInvite(id: string): Promise<void> {
-    await pairingGuard(() => this.#host.wallet().pairingCancel(id));
-    this.#standingLinks.delete(id);
+  cancelInvite(id: string): Promise<void> {
+    return this.#invites.cancelInvite(id);
   }
 
   /** The user's comparison of the check words; none when a mismatch removed the pairing. */
@@ -314,7 +233,7 @@ export class SessionPairings implements SessionPairing {
     const older = earlier.find(
       (view) => view.id !== id && view.status !== 'keysChanged' && view.status !== 'ended',
     );
-    if (older !== undefined) await this.#startKeyCheck(id, older.id);
+    if (older !== undefined) await this.#keyChecks.start(id, older.id);
     return this.pairing(id);
   }
 
@@ -336,52 +255,20 @@ export class SessionPairings implements SessionPairing {
     await pairingGuard(() => this.#host.wallet().contactSetSeal({ pairingId: id, on }));
   }
 
-  /** Compares a new pairing's keys with the contact's older pairing; never fails the attach. */
-  async #startKeyCheck(id: string, olderId: string): Promise<void> {
-    try {
-      const start = await this.#host.wallet().contactKeyCheck({
-        newPairingId: id,
-        earlierPairingId: olderId,
-        relayMode: tarkelRelayMode(),
-      });
-      if (start === 'sent' && !this.#keysAnswered.has(id)) this.#keyChecks.add(id);
-      this.#keysAnswered.delete(id);
-    } catch (error) {
-      if (!(error instanceof TarkelError)) throw error;
-      logWarn('pairing', `key check not started: ${error.kind}`);
-      if (error.kind !== 'keyCheckRefused' || this.#events.closed) return;
-      const peerName = await this.#nameOf(id);
-      if (this.#events.closed) return;
-      this.#events.emit({ ...quietEvent, kind: 'keyCheckRefused', pairingId: id, peerName });
-    }
+  /** The engine refused to check a new pairing's keys: the screens tell the user. */
+  async #keyCheckRefused(id: string): Promise<void> {
+    if (this.#events.closed) return;
+    const peerName = await this.#nameOf(id);
+    if (this.#events.closed) return;
+    this.#events.emit({ ...quietEvent, kind: 'keyCheckRefused', pairingId: id, peerName });
   }
 
   /**
-   * The user's answer to a contact's changed keys: with the new keys the contact's older
-   * pairings go; with the old ones the contact's last pairing stays in force. That record.
+   * The user's answer to a contact's changed keys; the record left in force.
    * @throws {WalletError} pairingFailed notFound when no pairing of the contact is left
    */
-  async resolveKeysChanged(id: string, choice: KeysDecision): Promise<PairingRecord> {
-    const wallet = this.#host.wallet();
-    const before = await guard(() => wallet.contact(id));
-    const contactId = before.appContactId;
-    await guard(() => wallet.contactKeysResolve({ pairingId: id, decision: choice }));
-    if (choice === 'useNew') {
-      const kept = await guard(() => wallet.contact(id));
-      if (contactId !== undefined) {
-        for (const view of await guard(() => wallet.pairingsForAppContact(contactId))) {
-          if (view.id !== id && view.createdAtMs < kept.createdAtMs) {
-            await guard(() => wallet.contactRemove(view.id));
-          }
-        }
-      }
-      return this.#madeOrPending(id);
-    }
-    const left =
-      contactId === undefined ? [] : await guard(() => wallet.pairingsForAppContact(contactId));
-    const last = left.at(-1);
-    if (last === undefined) throw pairingError('notFound');
-    return this.#madeOrPending(last.id);
+  resolveKeysChanged(id: string, choice: KeysDecision): Promise<PairingRecord> {
+    return this.#keyChecks.resolve(id, choice);
   }
 
   /** Tells every paired contact the name this wallet is seen as; how many were told. */
@@ -428,19 +315,6 @@ export class SessionPairings implements SessionPairing {
     this.#updated(id);
   }
 
-  /** A confirmed pairing joins the contact its invite was answered for; never fails. */
-  async #attachPending(id: string): Promise<void> {
-    const contactId = this.#attachLater.get(id);
-    if (contactId === undefined) return;
-    this.#attachLater.delete(id);
-    try {
-      await this.attach(id, contactId, undefined);
-    } catch (error) {
-      if (!(error instanceof WalletError)) throw error;
-      logWarn('pairing', `could not attach a pairing: ${error.kind}`);
-    }
-  }
-
   #updated(id: string | undefined): void {
     if (this.#events.closed) return;
     this.#events.emit({ ...quietEvent, kind: 'contactUpdated', pairingId: id });
@@ -457,10 +331,10 @@ export class SessionPairings implements SessionPairing {
     }
     const id = event.contactId;
     if ((kind === 'keysRestored' || kind === 'keysChanged') && id !== undefined) {
-      if (!this.#keyChecks.delete(id)) this.#keysAnswered.add(id);
+      this.#keyChecks.answered(id);
     }
     if (kind === 'confirmed' && id !== undefined) {
-      await this.#attachPending(id);
+      await this.#invites.attachPending(id);
       this.#domains.confirmed(id);
     }
     const peerName = await this.#nameOf(event.contactId);
