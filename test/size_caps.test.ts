@@ -30,7 +30,6 @@ const beingSplit = [
   'src/ui/send/use_send_calls.ts',
   'src/ui/unlock/unlock_screen.tsx',
   'src/wallet/service/tarkel_wallet_service.ts',
-  'src/wallet/session/tarkel_wallet_session.ts',
   'usernet/relay/relay_server.ts',
 ];
 

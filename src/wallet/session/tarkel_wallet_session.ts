@@ -1,6 +1,7 @@
 /**
  * The open wallet: every engine call of an unlocked wallet as an operation with a guard, the
- * app's models and the app's errors. It owns the engine wallet from open to `dispose`.
+ * app's models and the app's errors, over the records it keeps beside the engine's. It owns the
+ * engine wallet from open to `dispose`.
  */
 
 import type { StreamSubscription } from '../../../tarkel/bridge/stream.ts';
@@ -8,24 +9,13 @@ import type { VaxoWallet } from '../../../tarkel/bridge/wallet.ts';
 import type { ListenerEvent } from '../../../tarkel/wire/types/network.ts';
 import { listingDrainOutcome } from '../../../tarkel/wire/types/network.ts';
 import { ListingRef } from '../../../tarkel/wire/types/transactions.ts';
-import type { AppDataSealer } from '../../history/app_data_sealer.ts';
-import type { ImportReport } from '../../history/history_import.ts';
-import type { MetaDomainCheckLog } from '../../history/meta_logs.ts';
-import type { TxRates } from '../../history/tx_rates.ts';
 import type { Broadcast } from '../../log/broadcast.ts';
 import { logWarn } from '../../log/log.ts';
 import type { Chain } from '../../model/chains.ts';
 import { kindOf, WalletError } from '../../model/errors.ts';
-import type {
-  Contact,
-  TxDetailsEdit,
-  TxEntry,
-  WalletOutput,
-  WalletSummary,
-} from '../../model/models.ts';
+import type { TxEntry, WalletOutput, WalletSummary } from '../../model/models.ts';
 import type { InvoiceEvent, IssuerEvent, PaymentsDrainReport } from '../../model/request_models.ts';
 import type { KernelLocation, RefreshProgress, ScanProgress } from '../../model/session_records.ts';
-import type { JsonObject } from '../../model/stored_json.ts';
 import { NetGate } from '../../net/network_gate.ts';
 import { hostSettings } from '../../settings_file/host_settings.ts';
 import type { Subscribable } from '../../state/subscribable.ts';
@@ -50,7 +40,6 @@ import type { SessionSend } from '../sends/session_send.ts';
 import type { SessionSlates } from '../sends/session_slates.ts';
 import type { SessionSignIn } from '../sign_in/session_sign_in.ts';
 import type { SessionVaxo1 } from '../vaxo1/session_vaxo1.ts';
-import { type HistoryFileParts, importHistoryFile, sealHistoryFile } from './history_file.ts';
 import { followWalletEvents } from './session_events.ts';
 import type { SessionHistory } from './session_history.ts';
 import { type SessionParts, sessionHistoryOf } from './session_parts.ts';
@@ -59,10 +48,11 @@ import { type SessionWiring, wireSession } from './session_wiring.ts';
 import { readStoreAtRest, type StoreOpenOutcome } from './store_at_rest.ts';
 import { type KeptRecords, keptRecordsOf } from './store_salvage.ts';
 import { WalletHandle } from './wallet_handle.ts';
+import { WalletRecords } from './wallet_records.ts';
 
 export type { SessionParts, StoreOpenOutcome };
 
-export class TarkelWalletSession {
+export class TarkelWalletSession extends WalletRecords {
   readonly walletDir: string;
   readonly chain: Chain;
   #storeOpen: StoreOpenOutcome = 'encrypted';
@@ -71,7 +61,6 @@ export class TarkelWalletSession {
   readonly #wired: SessionWiring;
   readonly #wallet: VaxoWallet;
   readonly #history: SessionHistory;
-  readonly #sealer: AppDataSealer;
   #contactsRelease: (() => void) | undefined;
   readonly #storeDiskFull: () => number;
 
@@ -116,18 +105,9 @@ export class TarkelWalletSession {
   } = {};
 
   private constructor(parts: SessionParts & { readonly history: SessionHistory }) {
-    this.#handle = new WalletHandle(parts.wallet);
-    this.#wallet = parts.wallet;
-    this.walletDir = parts.walletDir;
-    this.chain = parts.chain;
-    this.#history = parts.history;
-    this.#sealer = parts.sealer;
-    this.#contactsRelease = parts.contactsRelease;
-    this.#storeDiskFull = parts.storeDiskFull ?? (() => 0);
-    const last = this.#history.meta.lastActivity;
-    this.lastActivity = last === undefined ? undefined : new Date(last.atUnix * 1000);
-    this.#wired = wireSession({
-      handle: this.#handle,
+    const handle = new WalletHandle(parts.wallet);
+    const wired = wireSession({
+      handle,
       chain: parts.chain,
       history: parts.history,
       now: parts.now ?? Date.now,
@@ -135,6 +115,17 @@ export class TarkelWalletSession {
       pairing: parts.pairing,
       loopbackDomainSite: parts.loopbackDomainSite,
     });
+    super({ ...parts, handle, rows: wired.rows, pairings: wired.pairings });
+    this.#handle = handle;
+    this.#wired = wired;
+    this.#wallet = parts.wallet;
+    this.walletDir = parts.walletDir;
+    this.chain = parts.chain;
+    this.#history = parts.history;
+    this.#contactsRelease = parts.contactsRelease;
+    this.#storeDiskFull = parts.storeDiskFull ?? (() => 0);
+    const last = this.#history.meta.lastActivity;
+    this.lastActivity = last === undefined ? undefined : new Date(last.atUnix * 1000);
     this.invoiceEvents = this.#wired.invoiceEvents;
     this.issuerEvents = this.#wired.issuerEvents;
     this.boosts = this.#wired.boosts;
@@ -231,38 +222,6 @@ export class TarkelWalletSession {
     return this.#storeOpen;
   }
 
-  /** Whether the address book is usable: none at all, or one that reports no problem. */
-  get contactsAvailable(): boolean {
-    return this.#history.contactsAvailable;
-  }
-
-  /** The wallet's checkout marks and the keys of the shops it paid, in its history metadata. */
-  get checkoutLog(): MetaDomainCheckLog {
-    return this.#history.domainCheckLog;
-  }
-
-  /** The address book's contacts, or the metadata's while the wallet has no book. */
-  async contacts(): Promise<Contact[]> {
-    return this.#history.contacts;
-  }
-
-  saveContact(contact: Contact): Promise<Contact> {
-    return this.#history.saveContact(contact);
-  }
-
-  deleteContact(id: string): Promise<void> {
-    return this.#history.deleteContact(id);
-  }
-
-  /** The ids of the starred contacts, kept in the wallet's history metadata. */
-  favouriteContacts(): ReadonlySet<string> {
-    return this.#history.favourites;
-  }
-
-  setFavouriteContact(id: string, on: boolean): Promise<void> {
-    return this.#history.setFavourite(id, on);
-  }
-
   get isDisposed(): boolean {
     return this.#handle.closed;
   }
@@ -331,29 +290,6 @@ export class TarkelWalletSession {
     return this.#wired.ledger.transactions(refresh);
   }
 
-  // === What the user writes on a payment ===
-
-  /** Stores a payment's label; none removes it. */
-  setTxLabel(key: string, label: string | undefined): Promise<void> {
-    return this.#guard(async (wallet) =>
-      this.#history.setLabel(await this.#wired.rows.live(wallet), key, label),
-    );
-  }
-
-  /** Stores a payment's private note; none removes it. */
-  setTxNote(key: string, note: string | undefined): Promise<void> {
-    return this.#guard(async (wallet) =>
-      this.#history.setNote(await this.#wired.rows.live(wallet), key, note),
-    );
-  }
-
-  /** Stores the hand-set details of a payment found by a scan. */
-  setTxDetails(key: string, details: TxDetailsEdit): Promise<void> {
-    return this.#guard(async (wallet) =>
-      this.#history.setDetails(await this.#wired.rows.live(wallet), key, details),
-    );
-  }
-
   summary(): Promise<WalletSummary> {
     const first = this.#firstReads.summary;
     this.#firstReads.summary = undefined;
@@ -419,57 +355,6 @@ export class TarkelWalletSession {
   /** Runs a post; afterwards the payment (or every one) no longer shows as being posted. */
   posted<T>(post: () => Promise<T>, txId?: number): Promise<T> {
     return this.#wired.ledger.posted(post, txId);
-  }
-
-  /** The sealed wallet-data file: history, contacts, invoices and the carried settings map. */
-  exportHistory(settings: JsonObject): Promise<Uint8Array> {
-    return this.#guard((wallet) => sealHistoryFile(this.#historyFile(wallet), settings));
-  }
-
-  /** The payments spreadsheet; `rates` give the past prices of its value columns. */
-  exportHistoryCsv(rates: TxRates | undefined): Promise<string> {
-    return this.#guard(async (wallet) => {
-      const summary = tarkelSummary(await wallet.summary(false));
-      const rows = await this.#wired.rows.live(wallet);
-      // Sends to a paired contact keep no address of their own: the pairing's stands for them.
-      const pairings = (await wallet.contacts()).map((view) => ({
-        id: view.id,
-        address: view.peerAddress,
-      }));
-      return this.#history.csv(
-        rows,
-        summary.lastHeight,
-        rates,
-        summary.minimumConfirmations,
-        pairings,
-      );
-    });
-  }
-
-  /**
-   * Imports a sealed wallet-data file of this wallet; without `resolutions` a file that would
-   * replace a detail the user set changes nothing and lists the conflicts.
-   */
-  importHistory(
-    sealed: Uint8Array,
-    resolutions?: ReadonlyMap<string, boolean>,
-  ): Promise<ImportReport> {
-    return this.#guard((wallet) =>
-      importHistoryFile(
-        { ...this.#historyFile(wallet), chain: this.chain, pairings: this.pairings },
-        sealed,
-        resolutions,
-      ),
-    );
-  }
-
-  #historyFile(wallet: VaxoWallet): HistoryFileParts {
-    return {
-      wallet,
-      live: () => this.#wired.rows.live(wallet),
-      history: this.#history,
-      sealer: this.#sealer,
-    };
   }
 
   /** The wallet's signature over a message that links its devices, as lower-case hex. */
