@@ -29,7 +29,6 @@ const beingSplit = [
   'src/ui/send/send_file_made.tsx',
   'src/ui/send/use_send_calls.ts',
   'src/ui/unlock/unlock_screen.tsx',
-  'src/wallet/service/tarkel_wallet_service.ts',
   'usernet/relay/relay_server.ts',
 ];
 

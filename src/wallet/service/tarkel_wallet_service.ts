@@ -26,14 +26,12 @@ import { failedAtOf, pinFailedAtKey } from '../../../tarkel/wire/formats/pin_pau
 import type { EngineLibrary } from '../../../tarkel/wire/native.ts';
 import { tarkelVaxoboxAddress } from '../../contacts/contact_checks.ts';
 import { contactsDirOf, SealedContactStore } from '../../contacts/contact_store.ts';
-import { type AppDataSealer, TarkelAppDataSealer } from '../../history/app_data_sealer.ts';
+import { TarkelAppDataSealer } from '../../history/app_data_sealer.ts';
 import { MetaStore } from '../../history/meta_store.ts';
 import { sealedWalletId } from '../../history/sealed_file.ts';
-import { WalletHistory } from '../../history/wallet_history.ts';
 import { Broadcast } from '../../log/broadcast.ts';
 import { logError, logInfo, logWarn } from '../../log/log.ts';
 import type { Chain } from '../../model/chains.ts';
-import type { ContactStore } from '../../model/contact_fields.ts';
 import { isDiskFull, typeName, WalletError } from '../../model/errors.ts';
 import type {
   NodeTip,
@@ -43,7 +41,6 @@ import type {
 } from '../../model/session_records.ts';
 import { engineChainOf, type WalletConfig } from '../../model/wallet_config.ts';
 import { NetGate } from '../../net/network_gate.ts';
-import type { SessionPairing } from '../../pairing/pairing_api.ts';
 import { appDataDirectory } from '../../platform/data_folder_io.ts';
 import {
   bundledTarkelLibrary,
@@ -64,10 +61,15 @@ import { AnsweringStore, HardwarePinStore } from '../key_wraps/pin_wrap.ts';
 import { PrefixedStore, RefusalWatch } from '../key_wraps/secret_layers.ts';
 import { tarkelConfig } from '../network/engine_config.ts';
 import { nodeHostOf, nodeRouteFor } from '../network/node_route.ts';
-import type { SessionHistory } from '../session/session_history.ts';
 import { TarkelWalletSession } from '../session/tarkel_wallet_session.ts';
 import { migrationOf, processRuntimeOnce } from './engine_runtime.ts';
-import { SealerWhenOpened, WalletNotOpened } from './sealer_when_opened.ts';
+import {
+  closeStores,
+  type SessionStores,
+  type SessionStoresOpener,
+  type StoresAhead,
+  WalletStores,
+} from './session_stores.ts';
 import { StorePrefixes, storePrefixKey } from './store_prefixes.ts';
 
 /** The engine library could not be opened, or the engine did not start. */
@@ -139,30 +141,6 @@ export interface WalletServiceOptions {
   readonly randomBytes?: (count: number) => Uint8Array;
 }
 
-/** The stores a session opens beside its engine wallet. */
-export interface SessionStores {
-  readonly book?: ContactStore;
-  readonly history?: SessionHistory;
-  readonly contactsRelease?: () => void;
-  readonly pairing?: SessionPairing;
-}
-export type SessionStoresOpener = (
-  config: WalletConfig,
-  sealer: AppDataSealer,
-  walletId: string,
-) => Promise<SessionStores>;
-
-/** A session's stores opened while its wallet still opens, over the sealer it will have. */
-interface StoresAhead {
-  readonly sealer: SealerWhenOpened;
-  readonly stores: Promise<SessionStores>;
-}
-
-function closeStores(stores: SessionStores): void {
-  stores.history?.close();
-  stores.contactsRelease?.();
-}
-
 /** What `createWithPin` answers: the password sealed under the PIN, and the open session. */
 export interface CreatedSession {
   readonly sealedPassword: string;
@@ -172,7 +150,7 @@ export interface CreatedSession {
 export class TarkelWalletService {
   readonly #store: SecretStore;
   readonly #dataFolder: () => Promise<string>;
-  readonly #sessionStores: SessionStoresOpener | undefined;
+  readonly #stores: WalletStores;
   #keyWrap: PlatformKeyWrap | undefined;
   readonly #prefixes: StorePrefixes;
   readonly #migration = new Broadcast<StoreMigrationProgress>('store');
@@ -187,7 +165,7 @@ export class TarkelWalletService {
     this.#store = options.store;
     this.#dataFolder = options.dataFolder ?? appDataDirectory;
     this.#keyWrap = options.keyWrap;
-    this.#sessionStores = options.sessionStores;
+    this.#stores = new WalletStores(this.#dataFolder, options.sessionStores);
     this.#prefixes = new StorePrefixes(
       this.#store,
       () => this.#runtimeOnce(),
@@ -310,7 +288,7 @@ export class TarkelWalletService {
           sealedPassword,
         });
         // Their locks and files are read while the engine stretches the PIN.
-        const ahead = this.#storesAhead(config);
+        const ahead = this.#stores.ahead(config);
         let wallet: VaxoWallet;
         try {
           wallet = await opening;
@@ -348,7 +326,7 @@ export class TarkelWalletService {
     let stores: SessionStores = {};
     let session: TarkelWalletSession | undefined;
     try {
-      stores = await (ahead?.stores ?? this.#stores(config, sealer, walletId));
+      stores = await (ahead?.stores ?? this.#stores.open(config, sealer, walletId));
       session = await TarkelWalletSession.openOn({
         wallet,
         walletDir: config.walletDir,
@@ -375,65 +353,6 @@ export class TarkelWalletService {
         wallet.dispose();
       }
       throw error;
-    }
-  }
-
-  #storesAhead(config: WalletConfig): StoresAhead {
-    const sealer = new SealerWhenOpened();
-    const stores = this.#stores(config, sealer, sealedWalletId(config.chain));
-    // Its failure is met by the session's open, or dropped with a wallet that did not open.
-    stores.catch(() => undefined);
-    return { sealer, stores };
-  }
-
-  /** The shared address book and the wallet's history, opened side by side. */
-  async #stores(
-    config: WalletConfig,
-    sealer: AppDataSealer,
-    walletId: string,
-  ): Promise<SessionStores> {
-    if (this.#sessionStores !== undefined) return this.#sessionStores(config, sealer, walletId);
-    const shared = this.#sharedContacts(config.chain, walletId, sealer);
-    try {
-      const book = shared.then((stores) => stores.book);
-      const history = await WalletHistory.open(
-        config.walletDir,
-        config.chain,
-        book,
-        sealer,
-        walletId,
-      );
-      return { ...(await shared), history };
-    } catch (error) {
-      (await shared).contactsRelease?.();
-      throw error;
-    }
-  }
-
-  /** The address book shared by the wallets of a network; none when it cannot be opened. */
-  async #sharedContacts(
-    chain: Chain,
-    walletId: string,
-    sealer: AppDataSealer,
-  ): Promise<SessionStores> {
-    try {
-      const dataFolder = await this.#dataFolder();
-      const folder = contactsDirOf(dataFolder, chain);
-      if (folder !== dataFolder) {
-        const opened = sealer instanceof SealerWhenOpened ? () => sealer.ready() : undefined;
-        await SealedContactStore.moveFromShared(dataFolder, folder, walletId, sealer, opened);
-      }
-      const book = await SealedContactStore.openSealed(folder, walletId, sealer);
-      const contactsRelease = () => {
-        book.detach(walletId, sealer).catch((error: unknown) => {
-          logWarn('contacts', `address book not released (${typeName(error)})`);
-        });
-      };
-      return { book, contactsRelease };
-    } catch (error) {
-      if (error instanceof WalletNotOpened) return {};
-      logWarn('contacts', `the shared address book could not be opened (${typeName(error)})`);
-      return {};
     }
   }
 
