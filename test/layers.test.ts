@@ -318,3 +318,34 @@ describe('kitViolations', () => {
     expect(kitViolations(importGraph(withFiles(files)))).toEqual(edges);
   });
 });
+
+describe('folders at any depth', () => {
+  it.each([
+    [
+      'two folders deep in the page',
+      {
+        'src/ui/send/alpha/probe.ts': "import '../beta/probe.ts';",
+        'src/ui/send/beta/probe.ts': "import '../alpha/probe.ts';",
+      },
+      'src/ui/send/alpha/probe.ts → src/ui/send/beta/probe.ts: src/ui/send/alpha/ and src/ui/send/beta/ import each other (src/ui/send/beta/probe.ts → src/ui/send/alpha/probe.ts)',
+    ],
+    [
+      "a folder's own files and its subfolder",
+      {
+        'engine/store/probe.ts': "import './rows/probe.ts';",
+        'engine/store/rows/probe.ts': "import '../probe.ts';",
+      },
+      'engine/store/probe.ts → engine/store/rows/probe.ts: engine/store/* and engine/store/rows/ import each other (engine/store/rows/probe.ts → engine/store/probe.ts)',
+    ],
+  ])('are named where %s import each other', (_name, files, edge) => {
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([edge]);
+  });
+
+  it('pass an import one way only', () => {
+    const files = {
+      'src/ui/send/alpha/probe.ts': "import '../beta/probe.ts';",
+      'src/ui/send/beta/probe.ts': 'export const probe = 1;',
+    };
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([]);
+  });
+});
