@@ -7,6 +7,7 @@ import {
   engineFrame,
   type FolderOrder,
   folderOrder,
+  hostFolderOrder,
   uiFolderOrder,
 } from './folder_orders.ts';
 import { type ImportGraph, isTooling } from './import_graph.ts';
@@ -45,6 +46,7 @@ function ordering(
 const orderings = [
   ordering('src/', folderOrder, new Set(['ui'])),
   ordering('src/ui/', uiFolderOrder),
+  ordering('src/host/', hostFolderOrder),
   ordering('engine/', engineFolderOrder, new Set(), engineFrame),
 ];
 

@@ -98,6 +98,14 @@ describe('an import up a folder order', () => {
       /\(theme, link < kit < .*, home < app\)$/,
     ],
     [
+      "the core's link",
+      {
+        'src/host/contacts/probe.ts': "import type { CoreCalls } from '../link/link_contract.ts';",
+      },
+      'src/host/contacts/probe.ts → src/host/link/link_contract.ts: contacts may not import link (',
+      /\(session, pages < activity, .* < link < start\)$/,
+    ],
+    [
       'the engine',
       { 'engine/store/probe.ts': "import { Payments } from '../payments/payments.ts';" },
       'engine/store/probe.ts → engine/payments/payments.ts: store may not import payments (',
@@ -234,6 +242,39 @@ describe('the folder order of the engine', () => {
       'a folder that has no level',
       { 'engine/gadgets/probe.ts': 'export const probe = 1;' },
       'engine/gadgets/: has no level in the folder order',
+    ],
+  ])('names %s', (_name, files, edge) => {
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([edge]);
+  });
+});
+
+describe('the folder order of the link', () => {
+  it.each([
+    [
+      "a subsystem's operations reaching the open session",
+      { 'src/host/contacts/probe.ts': "import { openSession } from '../session/open_session.ts';" },
+    ],
+    [
+      "the link joining a subsystem's calls",
+      { 'src/host/link/probe.ts': "import type { ScanCalls } from '../scan/scan_calls.ts';" },
+    ],
+  ])('passes %s', (_name, files) => {
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'two subsystems that import each other',
+      {
+        'src/host/send/probe.ts': "import '../receive/receive_operations.ts';",
+        'src/host/receive/probe.ts': "import type { SendCalls } from '../send/send_calls.ts';",
+      },
+      'src/host/receive/probe.ts → src/host/send/send_calls.ts: receive and send import each other (src/host/send/probe.ts → src/host/receive/receive_operations.ts)',
+    ],
+    [
+      'a folder that has no level',
+      { 'src/host/gadgets/probe.ts': 'export const probe = 1;' },
+      'src/host/gadgets/: has no level in the folder order',
     ],
   ])('names %s', (_name, files, edge) => {
     expect(layerViolations(importGraph(withFiles(files)))).toEqual([edge]);

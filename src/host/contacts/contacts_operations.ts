@@ -31,7 +31,7 @@ import {
 import { vaxo1OnProvider } from '../../session/vaxo1_on.ts';
 import type { Container } from '../../state/container.ts';
 import { describeError } from '../../wallet/describe_error.ts';
-import { openSession } from '../link/open_session.ts';
+import { openSession } from '../session/open_session.ts';
 import type { ContactsCalls, ContactsImportPreview, ContactsOutcome } from './contacts_calls.ts';
 
 /** The contacts screens' calls over the open wallet's address book and pairings. */

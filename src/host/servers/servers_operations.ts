@@ -37,7 +37,7 @@ import { hostSettings } from '../../settings_file/host_settings.ts';
 import { isLocalNodeUrl, nodeClassOf } from '../../settings_file/local_address.ts';
 import { sameServer } from '../../settings_file/server_list.ts';
 import type { Container } from '../../state/container.ts';
-import { openSession } from '../link/open_session.ts';
+import { openSession } from '../session/open_session.ts';
 import { currentServer, serverSheetsProvider } from './server_sheets.ts';
 import type { ServerPickAnswer, ServersCalls } from './servers_calls.ts';
 
