@@ -19,7 +19,6 @@ const beingSplit = [
   'src/host/contacts/contacts_operations.ts',
   'src/host/pairing/pairing_operations.ts',
   'src/host/servers/servers_operations.ts',
-  'src/launch/session_vault.ts',
   'src/ui/coins/outputs_screen.tsx',
   'src/ui/invoices/request_file_review.tsx',
   'src/ui/invoices/slate_flow.tsx',
