@@ -15,7 +15,6 @@ const beingSplit = [
   'engine/store/wallet_store.ts',
   'engine/wallet/wallet.ts',
   'l10n/messages/activity_details.ts',
-  'src/history/history_import.ts',
   'src/host/contacts/contacts_operations.ts',
   'src/host/pairing/pairing_operations.ts',
   'src/host/servers/servers_operations.ts',
