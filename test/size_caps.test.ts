@@ -14,7 +14,6 @@ const beingSplit = [
   'engine/store/store_sql.ts',
   'engine/store/wallet_store.ts',
   'engine/wallet/wallet.ts',
-  'l10n/messages/activity_details.ts',
   'src/host/contacts/contacts_operations.ts',
   'src/host/pairing/pairing_operations.ts',
   'src/host/servers/servers_operations.ts',
