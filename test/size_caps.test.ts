@@ -10,7 +10,6 @@ const beingSplit = [
   'engine/crypto/msm.ts',
   'engine/handlers/wallet.ts',
   'engine/store/store_salvage.ts',
-  'engine/wallet/wallet.ts',
   'src/ui/coins/outputs_screen.tsx',
   'src/ui/invoices/request_file_review.tsx',
   'src/ui/invoices/slate_flow.tsx',
