@@ -7,7 +7,6 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** Files still being split; each leaves this list as it comes under its caps. */
 const beingSplit = [
-  'engine/handlers/wallet.ts',
   'src/ui/coins/outputs_screen.tsx',
   'src/ui/invoices/request_file_review.tsx',
   'src/ui/invoices/slate_flow.tsx',
