@@ -18,7 +18,6 @@ const beingSplit = [
   'src/wallet/session_pairings.ts',
   'src/wallet/tarkel_wallet_service.ts',
   'src/wallet/tarkel_wallet_session.ts',
-  'usernet/relay/relay_server.ts',
 ];
 
 const lines = (n: number, line = 'export const x = 1;') => Array(n).fill(line).join('\n');
