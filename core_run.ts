@@ -4,7 +4,7 @@
 import { deviceLocale } from './l10n/language_choice.ts';
 import type { StopSteps } from './platform/program_stop.ts';
 import { sendLinkToRunningCore, sendSlateToRunningCore } from './src/host/link/link_intake.ts';
-import type { UiPages } from './src/host/pages/serve_pages.ts';
+import type { UiPages } from './src/host/start/serve_pages.ts';
 import { buildSwitches } from './src/launch/build_switches.ts';
 import { logZoneError } from './src/launch/error_zone.ts';
 import type { OpenCore } from './src/launch/open_core.ts';
@@ -172,7 +172,7 @@ export async function finishStart(start: OpenedStart): Promise<void> {
   const pages = await start.pages;
   // The link's modules load last, apart from the rest: the page's requests are served between.
   await nextTurn();
-  const { startUi } = await import('./src/host/pages/start_ui.ts');
+  const { startUi } = await import('./src/host/start/start_ui.ts');
   const ui = await startUi({
     pages,
     vault,

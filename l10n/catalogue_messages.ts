@@ -12,6 +12,7 @@ import type { InvoiceListsMessages } from './messages/invoice_lists.ts';
 import type { LinkedDevicesMessages } from './messages/linked_devices.ts';
 import type { LinksInPersonMessages } from './messages/links_in_person.ts';
 import type { PairingMessages } from './messages/pairing.ts';
+import type { PaymentStatusMessages } from './messages/payment_status.ts';
 import type { PhraseBackupMessages } from './messages/phrase_backup.ts';
 import type { PinPassphraseDeleteMessages } from './messages/pin_passphrase_delete.ts';
 import type { PricesUpdatesMessages } from './messages/prices_updates.ts';
@@ -45,6 +46,7 @@ export interface CatalogueMessages
     PairingMessages,
     LinkedDevicesMessages,
     ActivityDetailsMessages,
+    PaymentStatusMessages,
     PhraseBackupMessages,
     SettingsHomeMessages,
     PricesUpdatesMessages,

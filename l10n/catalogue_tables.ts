@@ -13,6 +13,7 @@ import { invoiceListsArguments, invoiceListsEnglish } from './messages/invoice_l
 import { linkedDevicesArguments, linkedDevicesEnglish } from './messages/linked_devices.ts';
 import { linksInPersonArguments, linksInPersonEnglish } from './messages/links_in_person.ts';
 import { pairingArguments, pairingEnglish } from './messages/pairing.ts';
+import { paymentStatusArguments, paymentStatusEnglish } from './messages/payment_status.ts';
 import { phraseBackupArguments, phraseBackupEnglish } from './messages/phrase_backup.ts';
 import {
   pinPassphraseDeleteArguments,
@@ -55,6 +56,7 @@ export const englishTexts = {
   ...pairingEnglish,
   ...linkedDevicesEnglish,
   ...activityDetailsEnglish,
+  ...paymentStatusEnglish,
   ...phraseBackupEnglish,
   ...settingsHomeEnglish,
   ...pricesUpdatesEnglish,
@@ -86,6 +88,7 @@ export const messageArguments = {
   ...pairingArguments,
   ...linkedDevicesArguments,
   ...activityDetailsArguments,
+  ...paymentStatusArguments,
   ...phraseBackupArguments,
   ...settingsHomeArguments,
   ...pricesUpdatesArguments,

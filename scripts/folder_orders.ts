@@ -142,6 +142,53 @@ export const uiFolderOrder: FolderOrder = [
 ];
 
 /**
+ * The core's link to the page from bottom to top, under the same rules: what every call and
+ * the server take, then each subsystem's calls, operations and views, the link that joins
+ * them all, and the start of the page over it.
+ */
+export const hostFolderOrder: FolderOrder = [
+  {
+    folders: ['session', 'pages'],
+    holds:
+      "the open wallet's session as the page's calls reach it; the built page: its build, its files, their serving, the browser",
+  },
+  {
+    folders: [
+      'activity',
+      'announcements',
+      'backup',
+      'connections',
+      'contacts',
+      'devices',
+      'feedback',
+      'links',
+      'pairing',
+      'prices',
+      'receive',
+      'scan',
+      'security',
+      'send',
+      'servers',
+      'settings',
+      'signin',
+      'tour',
+      'updates',
+    ],
+    holds: "each subsystem's calls, operations and view holders",
+  },
+  {
+    folders: ['link'],
+    holds:
+      "the link: its contract over every subsystem's calls, its frames and patches, the operations and holders tables, the server",
+  },
+  {
+    folders: ['start'],
+    holds:
+      "the start of the page: serving it over the link, the core's holders and followers behind it",
+  },
+];
+
+/**
  * The wallet's folders from bottom to top, under the same rules: what every part takes, the
  * parts over the engine wallet, the parts built on those, the open session and its wiring, and
  * the service that opens sessions on top.

@@ -1,11 +1,13 @@
 /**
- * The folder orders held against the import graph.
+ * The folder orders held against the import graph, and the pairs of folders that import each
+ * other at any depth of the tree.
  */
 import {
   engineFolderOrder,
   engineFrame,
   type FolderOrder,
   folderOrder,
+  hostFolderOrder,
   uiFolderOrder,
   walletFolderOrder,
 } from './folder_orders.ts';
@@ -45,8 +47,9 @@ function ordering(
 const orderings = [
   ordering('src/', folderOrder, new Set(['ui'])),
   ordering('src/ui/', uiFolderOrder),
-  ordering('engine/', engineFolderOrder, new Set(), engineFrame),
+  ordering('src/host/', hostFolderOrder),
   ordering('src/wallet/', walletFolderOrder),
+  ordering('engine/', engineFolderOrder, new Set(), engineFrame),
 ];
 
 /**
@@ -57,7 +60,56 @@ export function folderViolations(
   graph: ImportGraph,
   allowed: ReadonlyMap<string, string>,
 ): string[] {
-  return orderings.flatMap((o) => orderViolations(graph, o, allowed));
+  return [
+    ...orderings.flatMap((o) => orderViolations(graph, o, allowed)),
+    ...folderPairs(graph, allowed),
+  ];
+}
+
+/** The trees in which no two folders, at any depth, may import each other. */
+const pairFree = ['src/', 'engine/'];
+
+/** The name a file's own folder goes by among the folders beside it. */
+const filesOf = (folder: string) => `${folder}*`;
+
+/**
+ * Every pair of sibling folders under the pair-free trees that import each other, where no
+ * folder order already judges them; the files standing directly in a folder count as one more
+ * sibling of its subfolders.
+ */
+function folderPairs(graph: ImportGraph, allowed: ReadonlyMap<string, string>): string[] {
+  const ordered = new Set(orderings.map((o) => o.root));
+  /** One edge for each "from sibling→to sibling". */
+  const edges = new Map<string, string>();
+  for (const [from, targets] of graph) {
+    if (isTooling(from) || !pairFree.some((root) => from.startsWith(root))) continue;
+    for (const target of targets) {
+      if (target.kind !== 'file' || isTooling(target.path) || !/\.tsx?$/.test(target.path))
+        continue;
+      const to = target.path;
+      if (allowed.get(from) === to) continue;
+      const [a, b] = [from.split('/'), to.split('/')];
+      let depth = 0;
+      while (depth < a.length - 1 && depth < b.length - 1 && a[depth] === b[depth]) depth += 1;
+      const parent = a
+        .slice(0, depth)
+        .map((part) => `${part}/`)
+        .join('');
+      if (ordered.has(parent)) continue;
+      const side = (parts: string[]) =>
+        depth < parts.length - 1 ? `${parent}${parts[depth]}/` : filesOf(parent);
+      const key = `${side(a)}→${side(b)}`;
+      if (!edges.has(key)) edges.set(key, `${from} → ${to}`);
+    }
+  }
+  const found: string[] = [];
+  for (const [key, edge] of [...edges].sort(([x], [y]) => x.localeCompare(y))) {
+    const [a, b] = key.split('→') as [string, string];
+    const back = edges.get(`${b}→${a}`);
+    if (back !== undefined && a < b)
+      found.push(`${edge}: ${a} and ${b} import each other (${back})`);
+  }
+  return found;
 }
 
 function orderViolations(

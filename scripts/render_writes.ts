@@ -16,10 +16,10 @@ export interface RenderWrite {
   readonly text: string;
 }
 
-const renders = (name: string) => /^[A-Z]/.test(name) || /^use[A-Z0-9]/.test(name);
+export const renders = (name: string) => /^[A-Z]/.test(name) || /^use[A-Z0-9]/.test(name);
 const stateHooks = new Set(['useState', 'useReducer']);
 
-function calleeName(call: ts.CallExpression): string | undefined {
+export function calleeName(call: ts.CallExpression): string | undefined {
   const callee = call.expression;
   if (ts.isIdentifier(callee)) return callee.text;
   if (ts.isPropertyAccessExpression(callee)) return callee.name.text;
@@ -27,7 +27,7 @@ function calleeName(call: ts.CallExpression): string | undefined {
 }
 
 /** The names a file binds to state setters and dispatches: `const [, setX] = useState()`. */
-function setterNames(source: ts.SourceFile): Set<string> {
+export function setterNames(source: ts.SourceFile): Set<string> {
   const names = new Set<string>();
   const visit = (node: ts.Node) => {
     if (
@@ -48,7 +48,7 @@ function setterNames(source: ts.SourceFile): Set<string> {
 }
 
 /** The name a function renders under: its own, or that of the variable it is bound to. */
-function renderName(node: ts.FunctionLikeDeclaration): string | undefined {
+export function renderName(node: ts.FunctionLikeDeclaration): string | undefined {
   if (node.name !== undefined && ts.isIdentifier(node.name)) return node.name.text;
   let parent: ts.Node = node.parent;
   // memo(…) and forwardRef(…) wrap a component without naming it.

@@ -99,6 +99,14 @@ describe('an import up a folder order', () => {
       /\(theme, link < kit < .*, home < app\)$/,
     ],
     [
+      "the core's link",
+      {
+        'src/host/contacts/probe.ts': "import type { CoreCalls } from '../link/link_contract.ts';",
+      },
+      'src/host/contacts/probe.ts → src/host/link/link_contract.ts: contacts may not import link (',
+      /\(session, pages < activity, .* < link < start\)$/,
+    ],
+    [
       'the engine',
       { 'engine/store/probe.ts': "import { Payments } from '../payments/payments.ts';" },
       'engine/store/probe.ts → engine/payments/payments.ts: store may not import payments (',
@@ -241,6 +249,39 @@ describe('the folder order of the engine', () => {
   });
 });
 
+describe('the folder order of the link', () => {
+  it.each([
+    [
+      "a subsystem's operations reaching the open session",
+      { 'src/host/contacts/probe.ts': "import { openSession } from '../session/open_session.ts';" },
+    ],
+    [
+      "the link joining a subsystem's calls",
+      { 'src/host/link/probe.ts': "import type { ScanCalls } from '../scan/scan_calls.ts';" },
+    ],
+  ])('passes %s', (_name, files) => {
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'two subsystems that import each other',
+      {
+        'src/host/send/probe.ts': "import '../receive/receive_operations.ts';",
+        'src/host/receive/probe.ts': "import type { SendCalls } from '../send/send_calls.ts';",
+      },
+      'src/host/receive/probe.ts → src/host/send/send_calls.ts: receive and send import each other (src/host/send/probe.ts → src/host/receive/receive_operations.ts)',
+    ],
+    [
+      'a folder that has no level',
+      { 'src/host/gadgets/probe.ts': 'export const probe = 1;' },
+      'src/host/gadgets/: has no level in the folder order',
+    ],
+  ])('names %s', (_name, files, edge) => {
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([edge]);
+  });
+});
+
 describe('the folder order of the wallet', () => {
   it.each([
     [
@@ -358,5 +399,36 @@ describe('kitViolations', () => {
     ],
   ])('judges a kit file importing %s', (_name, files, edges) => {
     expect(kitViolations(importGraph(withFiles(files)))).toEqual(edges);
+  });
+});
+
+describe('folders at any depth', () => {
+  it.each([
+    [
+      'two folders deep in the page',
+      {
+        'src/ui/send/alpha/probe.ts': "import '../beta/probe.ts';",
+        'src/ui/send/beta/probe.ts': "import '../alpha/probe.ts';",
+      },
+      'src/ui/send/alpha/probe.ts → src/ui/send/beta/probe.ts: src/ui/send/alpha/ and src/ui/send/beta/ import each other (src/ui/send/beta/probe.ts → src/ui/send/alpha/probe.ts)',
+    ],
+    [
+      "a folder's own files and its subfolder",
+      {
+        'engine/store/probe.ts': "import './rows/probe.ts';",
+        'engine/store/rows/probe.ts': "import '../probe.ts';",
+      },
+      'engine/store/probe.ts → engine/store/rows/probe.ts: engine/store/* and engine/store/rows/ import each other (engine/store/rows/probe.ts → engine/store/probe.ts)',
+    ],
+  ])('are named where %s import each other', (_name, files, edge) => {
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([edge]);
+  });
+
+  it('pass an import one way only', () => {
+    const files = {
+      'src/ui/send/alpha/probe.ts': "import '../beta/probe.ts';",
+      'src/ui/send/beta/probe.ts': 'export const probe = 1;',
+    };
+    expect(layerViolations(importGraph(withFiles(files)))).toEqual([]);
   });
 });

@@ -7,20 +7,6 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** Files still being split; each leaves this list as it comes under its caps. */
 const beingSplit = [
-  'engine/crypto/msm.ts',
-  'engine/handlers/wallet.ts',
-  'engine/store/store_salvage.ts',
-  'engine/store/store_sql.ts',
-  'engine/store/store_sql.ts',
-  'engine/store/wallet_store.ts',
-  'engine/wallet/wallet.ts',
-  'l10n/messages/activity_details.ts',
-  'src/devices/device_service.ts',
-  'src/history/history_import.ts',
-  'src/host/contacts/contacts_operations.ts',
-  'src/host/pairing/pairing_operations.ts',
-  'src/host/servers/servers_operations.ts',
-  'src/launch/session_vault.ts',
   'src/ui/coins/outputs_screen.tsx',
   'src/ui/invoices/request_file_review.tsx',
   'src/ui/invoices/slate_flow.tsx',
@@ -29,7 +15,6 @@ const beingSplit = [
   'src/ui/send/send_file_made.tsx',
   'src/ui/send/use_send_calls.ts',
   'src/ui/unlock/unlock_screen.tsx',
-  'usernet/relay/relay_server.ts',
 ];
 
 const lines = (n: number, line = 'export const x = 1;') => Array(n).fill(line).join('\n');

@@ -15,9 +15,11 @@ import { installStatelessHandlers } from './stateless.ts';
 import { installTorHandlers } from './tor.ts';
 import { installVaxo1Handlers } from './vaxo1.ts';
 import { installWalletHandlers } from './wallet.ts';
+import { installWalletOpeningHandlers } from './wallet_opening.ts';
 
 export function installHandlers(registry: HandlerRegistry): void {
   installRuntimeHandlers(registry);
+  installWalletOpeningHandlers(registry);
   installWalletHandlers(registry);
   installPaymentHandlers(registry);
   installStatelessHandlers(registry);

@@ -1,18 +1,17 @@
 /**
- * The wallet calls served by the wallet core: making, opening and finding wallets, the open
- * wallet's PIN, store and sealing calls, its reads, and the refresh, scan and event streams.
+ * The open wallet's calls: its handle, its lock, PIN, store and sealing calls, its reads, and
+ * the refresh, scan and event streams; and what every handler shares, the run of a call and
+ * its failure, and the surroundings of a call.
  */
 import path from 'node:path';
 import type { CallSpec } from '../../tarkel/wire/call.ts';
-import { runtimeCalls } from '../../tarkel/wire/calls/runtime.ts';
 import { walletCalls } from '../../tarkel/wire/calls/wallet.ts';
 import type { WalletEvent } from '../../tarkel/wire/types/error_event.ts';
-import type { NodeRoute, WalletConfig } from '../../tarkel/wire/types/sent.ts';
+import type { WalletConfig } from '../../tarkel/wire/types/sent.ts';
 import type {
   TransactionChanges,
   TransactionDetails,
 } from '../../tarkel/wire/types/transactions.ts';
-import { EngineSecretStore } from '../app_secret_store.ts';
 import { type WalletConfig as CoreConfig, type EngineDeps, engineDeps } from '../basics/deps.ts';
 import { EngineError, typeOf } from '../basics/errors.ts';
 import { DevicePairings } from '../contacts/device_pairings.ts';
@@ -20,24 +19,12 @@ import { InPersonBook } from '../contacts/in_person_book.ts';
 import { type EngineServices, type HandlerRegistry, WrittenValue } from '../dispatch.ts';
 import { EngineFailure } from '../engine_error.ts';
 import type { EngineObject } from '../handle_table.ts';
-import { readyWalletKeys, validateMnemonic } from '../keys/mnemonic.ts';
 import { type WalletRelay, walletRelayOf } from '../relay/wallet_relay.ts';
-import type { EngineRuntime } from '../runtime.ts';
 import type { EngineSink } from '../sink.ts';
-import { readyStoreCheck } from '../store/store_check.ts';
-import { WalletStore } from '../store/wallet_store.ts';
-import { TorRoute } from '../tor/tor_route.ts';
+import type { TorRoute } from '../tor/tor_route.ts';
 import { WalletTor } from '../tor/wallet_tor.ts';
 import type { Wallet } from '../wallet/wallet.ts';
 import type { CoreEvent } from '../wallet/wallet_events.ts';
-import {
-  createWithPin,
-  deleteWallet,
-  nodeTip,
-  openWithPin,
-  startOverWithPin,
-  walletExists,
-} from '../wallet/wallet_service.ts';
 import { routeSlates } from './slate_routes.ts';
 import { torTimeoutsOf } from './tor_routes.ts';
 
@@ -144,77 +131,13 @@ declare module '../handle_table.ts' {
 }
 
 export function installWalletHandlers(registry: HandlerRegistry): void {
-  const r = runtimeCalls;
-  const w = walletCalls;
+  installSecretHandlers(registry);
+  installReadHandlers(registry);
+}
 
-  registry.register(r.walletVaxoWalletCreateWithPin, (args, { engine, own }) =>
-    run(async () => {
-      const route = new TorRoute();
-      const made = await createWithPin(
-        coreConfig(args.config),
-        storeOf(args.store),
-        { mnemonic: args.mnemonic, restoreFromHeight: args.restoreFromHeight, pin: args.pin },
-        openingDeps(engine, args, route),
-      );
-      return {
-        wallet: own('wallet', new WalletHandle(made.wallet, args.config, engine, route)),
-        sealedPassword: made.sealedPassword,
-      };
-    }),
-  );
-  registry.register(r.walletVaxoWalletOpenWithPin, (args, { engine }) =>
-    run(async () => {
-      const route = new TorRoute();
-      const deps = openingDeps(engine, args, route);
-      const config = coreConfig(args.config);
-      const core = await openWithPin(
-        config,
-        storeOf(args.store),
-        args.pin,
-        args.sealedPassword,
-        deps,
-      );
-      return new WalletHandle(core, args.config, engine, route);
-    }),
-  );
-  registry.register(r.walletVaxoWalletStartOverWithPin, (args, { engine }) =>
-    run(async () => {
-      const route = new TorRoute();
-      const deps = openingDeps(engine, args, route);
-      const config = coreConfig(args.config);
-      const store = storeOf(args.store);
-      const core = await startOverWithPin(config, store, args.pin, args.sealedPassword, deps);
-      return new WalletHandle(core, args.config, engine, route);
-    }),
-  );
-  registry.register(r.walletWalletExists, ({ store }, { engine }) =>
-    run(async () => {
-      const exists = await walletExists(storeOf(store));
-      // An unlock comes next: the thread loads its fetch machinery while the PIN is typed, once
-      // the answer is out, rather than while the PIN is stretched; and the store's native
-      // module, its check's thread and the keys' code, which the opening ran cold after the
-      // stretching.
-      if (exists) {
-        setImmediate(() => {
-          depsFor(engine).readyFetch();
-          WalletStore.ready();
-          readyStoreCheck();
-          readyWalletKeys();
-        });
-      }
-      return exists;
-    }),
-  );
-  registry.register(r.walletDeleteWallet, ({ config, store }, { engine }) =>
-    run(() => nothing(deleteWallet(coreConfig(config), storeOf(store), depsFor(engine, config)))),
-  );
-  registry.register(r.walletNodeTip, ({ config, route }, { engine }) =>
-    run(() => {
-      checkRoute(config, route);
-      return nodeTip(coreConfig(config), depsFor(engine, config));
-    }),
-  );
-  registry.register(r.walletValidateMnemonic, ({ phrase }) => validateMnemonic(phrase));
+/** The lock, the PIN and the phrase, the store at rest and the app data's sealing. */
+function installSecretHandlers(registry: HandlerRegistry): void {
+  const w = walletCalls;
 
   registry.register(w.walletVaxoWalletLock, ({ wallet }) => {
     wallet.lock();
@@ -247,6 +170,12 @@ export function installWalletHandlers(registry: HandlerRegistry): void {
   registry.register(w.walletVaxoWalletOpenAppData, ({ wallet, sealed }) =>
     run(() => wallet.core.openAppData(sealed)),
   );
+}
+
+/** The balance, the payments and coins, the confirmations asked, the chain's and events' streams. */
+function installReadHandlers(registry: HandlerRegistry): void {
+  const w = walletCalls;
+
   registry.register(w.walletVaxoWalletSummary, ({ wallet, refreshFromNode }) =>
     run(() => wallet.core.summary(refreshFromNode)),
   );
@@ -342,14 +271,6 @@ export async function nothing(work: Promise<void>): Promise<undefined> {
   return undefined;
 }
 
-/** The application's secret store behind a store handle. */
-function storeOf(handle: EngineObject): EngineSecretStore {
-  if (!(handle instanceof EngineSecretStore)) {
-    throw new EngineFailure('invalidArgument', 'the handle is not a secret store');
-  }
-  return handle;
-}
-
 export function coreConfig(config: WalletConfig): CoreConfig {
   return {
     dataPath: config.dataPath,
@@ -377,32 +298,6 @@ export function depsFor(
     ...(route === undefined ? {} : { fetch: route.nodeFetch }),
     ...(engine.pinKdf === undefined ? {} : { pinKdf: engine.pinKdf }),
   });
-}
-
-/** The surroundings of a call that opens a wallet: its store's sealing reports to the runtime. */
-function openingDeps(
-  engine: EngineServices,
-  args: { readonly runtime: EngineRuntime; readonly config: WalletConfig },
-  route: TorRoute,
-): EngineDeps {
-  return {
-    ...depsFor(engine, args.config, route),
-    reportMigration: (progress) => args.runtime.reportMigration(progress),
-  };
-}
-
-/** This engine reaches nodes directly; a route through a proxy serves only nodes on loopback. */
-function checkRoute(config: WalletConfig, route: NodeRoute): void {
-  if (route.proxy === undefined) return;
-  let host = '';
-  try {
-    host = new URL(config.nodeUrl).hostname;
-  } catch {
-    // An address that does not parse fails in the node client with its own error.
-  }
-  if (host !== '127.0.0.1' && host !== 'localhost' && host !== '[::1]') {
-    throw new EngineFailure('unsupported', 'this engine does not reach nodes through a proxy');
-  }
 }
 
 const absentEvent = {

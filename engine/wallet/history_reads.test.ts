@@ -24,7 +24,7 @@ import {
   writeTransactions,
   writeTransactionsSince,
 } from './history_reads.ts';
-import type { PageSink } from './wallet.ts';
+import type { PageSink } from './listing_post.ts';
 import { createWithPin, openWithPin } from './wallet_service.ts';
 
 let store: WalletStore | undefined;

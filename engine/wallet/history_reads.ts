@@ -21,8 +21,8 @@ import {
 } from '../payments/payment_recovery.ts';
 import { detailsOf, recordForm, writeDetailsOf } from '../payments/transaction_details.ts';
 import type { BalanceView } from '../store/balances.ts';
+import type { ListedRecord, TxCommits } from '../store/sql_rows.ts';
 import type { TxRow } from '../store/store_rows.ts';
-import type { ListedRecord, TxCommits } from '../store/store_sql.ts';
 import type { WalletStore } from '../store/wallet_store.ts';
 
 /** Every transaction, written as its list: each record as its row is read. */

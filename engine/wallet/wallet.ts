@@ -1,10 +1,8 @@
 /**
- * An open wallet: its keys (in memory only while open), its store, its PIN vault and its node.
+ * An open wallet: its keys and PIN vault (wallet_keyring.ts), its store and its node.
  * Reading the chain (a refresh or a scan) is one job at a time; a lock stops it at its next step.
  */
-
-import { setImmediate as aTurn } from 'node:timers/promises';
-import { ByteWriter, type WireWriter } from '../../tarkel/wire/codec.ts';
+import type { WireWriter } from '../../tarkel/wire/codec.ts';
 import type { Propagation } from '../../tarkel/wire/types/enums.ts';
 import type {
   RetiredPlainStore,
@@ -16,12 +14,11 @@ import type {
   KernelLocation,
   RefreshProgress,
   TransactionDetails,
-  TransactionPage,
   WalletOutput,
   WalletSummary,
 } from '../../tarkel/wire/types/transactions.ts';
 import type { EngineDeps, WalletConfig } from '../basics/deps.ts';
-import { EngineError, isEngineError, typeOf } from '../basics/errors.ts';
+import { EngineError, isEngineError } from '../basics/errors.ts';
 import type { ReadCounts } from '../chain/chain_reader.ts';
 import { ChainSync } from '../chain/chain_sync.ts';
 import type { NodeClient } from '../chain/node_client.ts';
@@ -29,39 +26,28 @@ import { NodeLink } from '../chain/node_link.ts';
 import type { RangeProver } from '../chain/wallet_output.ts';
 import { ContactBook } from '../contacts/contact_book.ts';
 import type { ContactEvent, ContactLink } from '../contacts/pairings.ts';
-import { AppDataSealer } from '../keys/app_data.ts';
 import type { WalletKeys } from '../keys/keys.ts';
-import { phraseOf } from '../keys/mnemonic.ts';
 import type { PinVault } from '../keys/pin_vault.ts';
 import type { PaymentEvent } from '../payments/payment_parts.ts';
 import { Payments } from '../payments/payments.ts';
 import type { PairingKeys } from '../relay/pairing_handshake.ts';
 import type { RelayWallet } from '../relay/wallet_relay.ts';
-import type { EngineSink } from '../sink.ts';
 import { type BalanceView, balanceOf, walletOutputOf } from '../store/balances.ts';
 import type { DevicePairingStore } from '../store/device_pairing_sql.ts';
 import type { HandshakeStore } from '../store/handshake_sql.ts';
 import type { InPersonStore } from '../store/in_person_sql.ts';
-import { isDamage } from '../store/store_file.ts';
 import { retirePlainCopies } from '../store/store_seal.ts';
 import type { OpenedStore, WalletStore } from '../store/wallet_store.ts';
 import { type CoinbaseParts, coinbaseOutput, coinbaseOutputProvedBy } from './coinbase.ts';
-import {
-  RecordKeeper,
-  TransactionPages,
-  transactionOf,
-  writeTransactions,
-  writeTransactionsSince,
-} from './history_reads.ts';
+import { transactionOf, writeTransactions, writeTransactionsSince } from './history_reads.ts';
+import { type ListedWallet, type PageSink, postTransactionPages } from './listing_post.ts';
 import {
   type CoreEvent,
   chainReadEvents,
   type WalletEventListener,
   WalletListeners,
 } from './wallet_events.ts';
-
-/** Where the pages of a listing go: a stream's sink. */
-export type PageSink = Pick<EngineSink<TransactionPage>, 'isClosed' | 'addWritten' | 'close'>;
+import { WalletKeyring } from './wallet_keyring.ts';
 
 export interface WalletParts {
   readonly config: WalletConfig;
@@ -75,36 +61,37 @@ export interface WalletParts {
 
 const noSalvage: StoreSalvage = { salvaged: false, rowsKept: 0n, unreadable: [] };
 
-export class Wallet implements RelayWallet {
+/**
+ * The facade of an open wallet over its keyring: its store, its node and chain reads, its
+ * payments and contacts, and the events it raises.
+ */
+export class Wallet extends WalletKeyring implements RelayWallet {
   readonly #d: EngineDeps;
   readonly #store: WalletStore;
   readonly #atRest: StoreAtRest;
   readonly #salvage: StoreSalvage;
   readonly #keys: WalletKeys;
-  readonly #vault: PinVault;
-  readonly #sealer: AppDataSealer;
   readonly #node: NodeLink;
   readonly #listeners = new WalletListeners();
   readonly #sync: ChainSync;
   readonly #payments: Payments;
+  readonly #listed: ListedWallet;
   #contacts: ContactBook | undefined;
-  #locked = false;
 
   constructor(parts: WalletParts) {
+    super(parts.keys, parts.vault, parts.deps);
     this.#d = parts.deps;
     this.#store = parts.opened.store;
     this.#atRest = parts.opened.atRest;
     this.#salvage = parts.salvage ?? noSalvage;
     this.#keys = parts.keys;
-    this.#vault = parts.vault;
-    this.#sealer = new AppDataSealer(parts.keys.appDataKey, parts.keys.walletId, parts.deps.random);
     this.#node = new NodeLink(parts.config, parts.deps);
     this.#sync = new ChainSync({
       store: this.#store,
       keys: parts.keys,
       deps: parts.deps,
       node: this.#node,
-      checkOpen: () => this.#open(),
+      checkOpen: () => this.checkOpen(),
       summary: (fresh) => this.#summary(fresh),
     });
     this.#payments = new Payments({
@@ -115,23 +102,36 @@ export class Wallet implements RelayWallet {
       view: () => this.#view(),
       emit: (event) => this.#paymentEvent(event),
     });
+    this.#listed = {
+      store: this.#store,
+      logger: parts.deps.logger,
+      view: () => this.#view(),
+      checkOpen: () => this.checkOpen(),
+      checkReadable: () => this.#readable(),
+      isLocked: () => this.locked,
+    };
+  }
+
+  protected override closeParts(): void {
+    this.#listeners.end();
+    this.#store.close();
   }
 
   /** The in-person codes and answers and the vaxo1 answers; checks that the wallet is open. */
   get inPersonStore(): InPersonStore {
-    this.#open();
+    this.checkOpen();
     return this.#store.inPerson;
   }
 
   /** The private pairings with the wallet's other devices; checks that the wallet is open. */
   get devicePairingStore(): DevicePairingStore {
-    this.#open();
+    this.checkOpen();
     return this.#store.devicePairings;
   }
 
   /** The payloads kept until they are acknowledged; checks that the wallet is open. */
   get payloadStore(): HandshakeStore {
-    this.#open();
+    this.checkOpen();
     return this.#store.handshakes;
   }
 
@@ -142,13 +142,13 @@ export class Wallet implements RelayWallet {
 
   /** How its transactions are posted from now on: to the whole network at once, or by stem. */
   setPropagation(way: Propagation): void {
-    this.#open();
+    this.checkOpen();
     this.#node.propagation = way;
   }
 
   /** The payment calls; each checks first that the wallet is open. */
   get payments(): Payments {
-    this.#open();
+    this.checkOpen();
     return this.#payments;
   }
 
@@ -166,7 +166,7 @@ export class Wallet implements RelayWallet {
 
   /** The pairings and the requests between contacts; each call checks that the wallet is open. */
   get contacts(): ContactBook {
-    this.#open();
+    this.checkOpen();
     if (this.#contacts === undefined) {
       throw new EngineError('unsupported', 'this wallet reaches no mailboxes');
     }
@@ -175,115 +175,38 @@ export class Wallet implements RelayWallet {
 
   /** The pairing a transaction belongs to, if any. */
   async contactOfTransaction(txId: number): Promise<string | undefined> {
-    this.#open();
+    this.checkOpen();
     if (this.#store.tx(txId) === undefined) {
       throw new EngineError('invalidArgument', `no transaction ${txId}`);
     }
     return this.#store.contacts.pairingOfTx(txId);
   }
 
-  get walletId(): string {
-    return this.#keys.walletId;
-  }
-
-  /** A copy of the seed of the relay mailbox key; only while open. */
-  mailboxSeed(): Uint8Array {
-    this.#open();
-    return this.#keys.mailboxSeed.slice();
-  }
-
-  /** The seed of the mailbox key of address `index`; only while open. */
-  mailboxSeedAt(index: number): Uint8Array {
-    this.#open();
-    return this.#keys.mailboxSeedAt(index);
-  }
-
-  /** The seed of the key a web site of `origin` knows this wallet by; only while open. */
-  siteSeed(origin: string): Uint8Array {
-    this.#open();
-    return this.#keys.siteSeed(origin);
-  }
-
-  /** A copy of the seed of the onion service key; only while open. */
-  onionSeed(): Uint8Array {
-    this.#open();
-    return this.#keys.onionSeed.slice();
-  }
-
-  /** Stops any chain job, ends the event streams, closes the store and forgets the keys. */
-  lock(): void {
-    if (this.#locked) return;
-    this.#locked = true;
-    this.#listeners.end();
-    this.#store.close();
-    this.#keys.wipe();
-    this.#d.logger.log('info', 'wallet', 'wallet locked');
-  }
-
-  // === PIN ===
-
-  async checkPin(pin: string, sealedPassword: string): Promise<void> {
-    this.#open();
-    await this.#vault.check(pin, sealedPassword);
-  }
-
-  async changePin(sealedInForce: string, currentPin: string, newPin: string): Promise<string> {
-    this.#open();
-    return this.#vault.change(sealedInForce, currentPin, newPin);
-  }
-
-  async confirmPinChange(newSealedPassword: string): Promise<void> {
-    this.#open();
-    await this.#vault.confirmChange(newSealedPassword);
-    this.#d.logger.log('info', 'vault', 'PIN changed');
-  }
-
-  /** The recovery phrase, only after a counted PIN check. */
-  async mnemonicWithPin(pin: string, sealedPassword: string): Promise<string> {
-    this.#open();
-    const entropy = await this.#vault.open(pin, sealedPassword);
-    try {
-      return phraseOf(entropy);
-    } finally {
-      entropy.fill(0);
-    }
-  }
-
   // === STORE AND SEALING ===
 
   /** How the store opened this time: sealed, sealed just now, or left plain. */
   async storeAtRest(): Promise<StoreAtRest> {
-    this.#open();
+    this.checkOpen();
     return this.#atRest;
   }
 
   /** What the start over that opened the wallet kept of its damaged store. */
   async storeSalvage(): Promise<StoreSalvage> {
-    this.#open();
+    this.checkOpen();
     return this.#salvage;
   }
 
   /** Deletes the plain copies a sealing kept aside once they are `maxAgeDays` old. */
   async retirePlainStore(maxAgeDays: number): Promise<RetiredPlainStore> {
-    this.#open();
+    this.checkOpen();
     return retirePlainCopies(this.#store.file, maxAgeDays, this.#d.now);
-  }
-
-  async sealAppData(plain: Uint8Array): Promise<Uint8Array> {
-    this.#open();
-    return this.#sealer.seal(plain);
-  }
-
-  async openAppData(sealed: Uint8Array): Promise<Uint8Array> {
-    this.#open();
-    return this.#sealer.open(sealed);
   }
 
   // === SERVERS ===
 
   /** Reads the chain from, and posts to, the node of `config` from now on (none when offline). */
   switchNode(config: WalletConfig, deps: EngineDeps): void {
-    this.#open();
+    this.checkOpen();
     this.#node.switchTo(config, deps);
     this.#d.logger.log(
       'info',
@@ -296,7 +219,7 @@ export class Wallet implements RelayWallet {
 
   /** The balance; with `refreshFirst`, after reading new blocks (stored figures if that fails). */
   async summary(refreshFirst: boolean): Promise<WalletSummary> {
-    this.#open();
+    this.checkOpen();
     if (!refreshFirst) return this.#summary(false);
     if (this.#node.offline || this.#sync.busy) return this.#summary(false);
     let last: WalletSummary | undefined;
@@ -313,13 +236,13 @@ export class Wallet implements RelayWallet {
   }
 
   async outputs(): Promise<WalletOutput[]> {
-    this.#open();
+    this.checkOpen();
     return this.#outputs();
   }
 
   /** Every transaction, written as its list: each record as its row is read. */
   writeTransactions(w: WireWriter): void {
-    this.#open();
+    this.checkOpen();
     writeTransactions(w, this.#store, this.#view());
   }
 
@@ -328,7 +251,7 @@ export class Wallet implements RelayWallet {
    * everything for 0, record by record.
    */
   writeTransactionsSince(since: bigint, w: WireWriter): void {
-    this.#open();
+    this.checkOpen();
     writeTransactionsSince(since, w, this.#store, this.#view());
   }
 
@@ -337,77 +260,23 @@ export class Wallet implements RelayWallet {
     return this.#store.whenChecked();
   }
 
-  /**
-   * The whole listing in pages of `size` into `sink`, then its end, a turn of the event loop
-   * between two pages: calls made meanwhile are answered in between, and the page just sent is
-   * decoded while the next is read. A wallet locked meanwhile fails the listing. While the open's
-   * check still runs, the pages go out as they are read but the last waits for the check: a
-   * listing is never whole from a file that failed it.
-   */
+  /** The whole listing in pages of `size` into `sink`, then its end (listing_post.ts). */
   async postTransactionPages(size: number, sink: PageSink): Promise<void> {
-    try {
-      await this.#postPages(size, sink);
-    } catch (error) {
-      // A page that does not read while the check runs is the damage the check finds.
-      const checking = isDamage(error) ? this.#store.whenChecked() : undefined;
-      if (checking !== undefined) await checking;
-      throw error;
-    }
-  }
-
-  async #postPages(size: number, sink: PageSink): Promise<void> {
-    this.#readable();
-    const pages = new TransactionPages(this.#store, this.#view(), size);
-    let last = false;
-    // Pages are much alike: each is written into a little more memory than the one before.
-    let room = 64;
-    while (!last && !sink.isClosed) {
-      const checking = this.#store.whenChecked();
-      let written: number;
-      if (checking === undefined) {
-        written = sink.addWritten((w) => {
-          this.#readable();
-          last = pages.writeNext(w);
-        }, room);
-      } else {
-        this.#readable();
-        const w = new ByteWriter(room);
-        last = pages.writeNext(w);
-        const page = w.finish();
-        if (last) await checking;
-        this.#open();
-        written = sink.addWritten((out) => out.raw(page), page.length + 1);
-      }
-      room = written + (written >> 3);
-      if (!last) await aTurn();
-    }
-    sink.close();
-    if (last) void this.#keepRecords(size, pages.madePages);
-  }
-
-  /** Keeps the records the listing made, a page a turn, while the wallet stays open. */
-  async #keepRecords(size: number, made: readonly number[]): Promise<void> {
-    const keeper = new RecordKeeper(this.#store, size, made);
-    try {
-      while (!this.#locked && keeper.keepNext()) await aTurn();
-    } catch (error) {
-      // They are made again at the next listing.
-      this.#d.logger.log('warn', 'store', `the listing's records were not kept (${typeOf(error)})`);
-    }
+    await postTransactionPages(this.#listed, size, sink);
   }
 
   async transaction(id: number): Promise<TransactionDetails> {
-    this.#open();
+    this.checkOpen();
     return transactionOf(id, this.#store, this.#view());
   }
 
   async minimumConfirmations(): Promise<bigint> {
-    this.#open();
+    this.checkOpen();
     return BigInt(this.#store.state().minConfirmations);
   }
 
   async setMinimumConfirmations(confirmations: bigint): Promise<void> {
-    this.#open();
+    this.checkOpen();
     if (confirmations < 1n || confirmations > 30n) {
       throw new EngineError('invalidArgument', 'minimum confirmations are 1 to 30');
     }
@@ -423,14 +292,14 @@ export class Wallet implements RelayWallet {
       excess,
       startHeight === undefined ? undefined : Number(startHeight),
     );
-    this.#open();
+    this.checkOpen();
     return found === undefined
       ? undefined
       : { height: BigInt(found.height), auxValue: BigInt(found.mmrIndex) };
   }
 
   async restoreScanRequired(): Promise<boolean> {
-    this.#open();
+    this.checkOpen();
     return this.#store.state().restoreRequired;
   }
 
@@ -460,7 +329,7 @@ export class Wallet implements RelayWallet {
   }
 
   #nextCoinbaseKey(): number {
-    this.#open();
+    this.checkOpen();
     return this.#store.atomically(() => {
       const next = this.#store.state().nextKeyIndex;
       this.#store.setState({ nextKeyIndex: next + 1 });
@@ -503,7 +372,7 @@ export class Wallet implements RelayWallet {
   }
 
   #chain(): ChainSync {
-    this.#open();
+    this.checkOpen();
     return this.#sync;
   }
 
@@ -542,19 +411,15 @@ export class Wallet implements RelayWallet {
     this.#listeners.emit(event);
   }
 
-  #open(): void {
-    if (this.#locked) throw new EngineError('locked', 'the wallet is locked');
-  }
-
   /** Open, and its store not failed by the open's check. */
   #readable(): void {
-    this.#open();
+    this.checkOpen();
     const failure = this.#store.checkFailure;
     if (failure !== undefined) throw failure;
   }
 
   #online(): NodeClient {
-    this.#open();
+    this.checkOpen();
     return this.#node.current();
   }
 }

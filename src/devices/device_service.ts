@@ -25,7 +25,6 @@ import type { NoticeBody } from './device_core.ts';
 import type { SessionDeviceHost } from './device_host.ts';
 import { type LinkFlow, linkUnderWay } from './device_link_flow.ts';
 import { DeviceLinking, type LinkCore } from './device_linking.ts';
-import { unlinkHolds } from './device_locks.ts';
 import {
   type DeviceBook,
   deviceIn,
@@ -34,34 +33,22 @@ import {
   heldCommitments,
   heldSpend,
   holdOpen,
-  type LinkedDevice,
   type NoticeType,
-  pairingIds,
-  randomHexId,
   removingDevice,
   withDevice,
-  withoutDevice,
 } from './device_model.ts';
 import { takeEarlySends } from './device_notice_handlers.ts';
 import { checkPairings, forget } from './device_pairing_upkeep.ts';
+import { handOverOutbox, noticeOf, sendNotice, tellNow } from './device_posting.ts';
 import { readPayloads } from './device_receive.ts';
+import { checkRemovals, endRemoval, setAside, tellRemoving, unlinkAll } from './device_removal.ts';
 import type { DeviceStore, NameWithCode } from './device_store.ts';
-import { type DeviceNotice, encodeNotice, noticeJson, wireVersion } from './device_wire.ts';
+import type { DeviceNotice } from './device_wire.ts';
 
 const roundBaseMs = 5000;
 const beforeSendWaitMs = 3000;
-const unlinkWaitMs = 5000;
 const maxNameChars = 48;
 const placeholderId = '0'.repeat(32);
-const utf8 = new TextEncoder();
-
-class UnlinkTimeout extends Error {
-  override readonly name = 'UnlinkTimeout';
-}
-
-class NotHandedOver extends Error {
-  override readonly name = 'NotHandedOver';
-}
 
 export interface DeviceServiceParts {
   readonly host: SessionDeviceHost;
@@ -278,7 +265,7 @@ export class DeviceService implements LinkCore {
         await readPayloads(this, this.#linking);
         if (linkPolling) await this.#linking.poll();
         await checkPairings(this);
-        await this.#checkRemovals();
+        await checkRemovals(this);
       } catch (error) {
         logWarn('devices', `reading linked devices failed: ${failureName(error)}`);
       }
@@ -315,62 +302,15 @@ export class DeviceService implements LinkCore {
   // === Sending ===
 
   notice(type: NoticeType, seq: number, body: NoticeBody): DeviceNotice {
-    return {
-      v: wireVersion,
-      noticeType: type,
-      typeText: type,
-      id: randomHexId(),
-      seq,
-      dev: this.book.id,
-      ts: this.#now(),
-      body,
-    };
+    return noticeOf(this, type, seq, body);
   }
 
-  async send(deviceId: string, type: NoticeType, body: NoticeBody): Promise<void> {
-    const device = deviceIn(this.book, deviceId);
-    if (device === undefined) return;
-    const next = { ...device, seqOut: device.seqOut + 1 };
-    // The number is stored before anything is posted, so it is never used twice.
-    await this.put(withDevice(this.book, next));
-    const notice = this.notice(type, next.seqOut, body);
-    if (await this.#postBytes(next, encodeNotice(notice))) return;
-    // Not handed over on any server: it waits in the outbox for the next round.
-    const outbox = [...this.book.outbox, { dev: deviceId, json: noticeJson(notice) }];
-    await this.put({ ...this.book, outbox });
+  send(deviceId: string, type: NoticeType, body: NoticeBody): Promise<void> {
+    return sendNotice(this, deviceId, type, body);
   }
 
   async broadcast(type: NoticeType, body: NoticeBody): Promise<void> {
     for (const device of [...this.book.devices]) await this.send(device.id, type, body);
-  }
-
-  /** Posts the bytes on every live pairing of the device; whether any took them. */
-  async #postBytes(device: LinkedDevice, bytes: Uint8Array): Promise<boolean> {
-    return (await this.#post(device, bytes)) === undefined;
-  }
-
-  /** Posts on every live pairing; none when any took them, else the last failure. */
-  async #post(device: LinkedDevice, bytes: Uint8Array): Promise<unknown> {
-    let failure: unknown = new NotHandedOver('the device has no live pairing');
-    let posted = false;
-    for (const pairingId of device.pairings.values()) {
-      try {
-        await this.host.pairing.postPayload(pairingId, bytes);
-        posted = true;
-      } catch (error) {
-        failure = error;
-        logWarn('devices', `notice not handed over on one server: ${failureName(error)}`);
-      }
-    }
-    return posted ? undefined : failure;
-  }
-
-  /** Sends a notice that must arrive now: when no server takes it, its failure is thrown. */
-  async #tellNow(device: LinkedDevice, type: NoticeType, body: NoticeBody): Promise<void> {
-    const next = { ...device, seqOut: device.seqOut + 1 };
-    await this.put(withDevice(this.book, next));
-    const failure = await this.#post(next, encodeNotice(this.notice(type, next.seqOut, body)));
-    if (failure !== undefined) throw failure;
   }
 
   async unpair(pairingId: string): Promise<void> {
@@ -382,42 +322,14 @@ export class DeviceService implements LinkCore {
   }
 
   async #handOver(): Promise<void> {
-    const book = this.book;
-    if (book.outbox.length === 0 && book.removing.length === 0) return;
-    const waiting = [];
-    for (const entry of book.outbox) {
-      const device = deviceIn(this.book, entry.dev) ?? removingDevice(this.book, entry.dev);
-      if (device === undefined) continue;
-      if (!(await this.#postBytes(device, utf8.encode(entry.json)))) waiting.push(entry);
-    }
-    this.assign({ ...this.book, outbox: waiting });
-    for (const device of [...this.book.removing]) {
-      const unlink = this.notice('unlink', device.seqOut + 1, {});
-      // A device not told yet stays in removing, to be told on a later round.
-      if (await this.#postBytes(device, encodeNotice(unlink))) await this.endRemoval(device.id);
-    }
+    if (this.book.outbox.length === 0 && this.book.removing.length === 0) return;
+    await handOverOutbox(this);
+    await tellRemoving(this);
     await this.put(this.book);
   }
 
-  async endRemoval(deviceId: string): Promise<void> {
-    const device = removingDevice(this.book, deviceId);
-    if (device === undefined) return;
-    for (const id of pairingIds(device)) await this.unpair(id);
-    this.assign({ ...this.book, removing: this.book.removing.filter((d) => d.id !== deviceId) });
-  }
-
-  async #checkRemovals(): Promise<void> {
-    if (this.book.removing.length === 0) return;
-    const records = new Map((await this.host.pairing.privatePairings()).map((r) => [r.id, r]));
-    const finished = this.book.removing.filter((d) =>
-      pairingIds(d).every((id) => {
-        const r = records.get(id);
-        return r === undefined || (r.state === 'ended' && r.endReason === 'unpaired');
-      }),
-    );
-    if (finished.length === 0) return;
-    for (const d of finished) await this.endRemoval(d.id);
-    await this.put(this.book);
+  endRemoval(deviceId: string): Promise<void> {
+    return endRemoval(this, deviceId);
   }
 
   linkChanged(): void {
@@ -488,19 +400,13 @@ export class DeviceService implements LinkCore {
         // Forgotten only once told: an unlink left waiting would have no device to go to.
         this.#unlinking.add(deviceId);
         try {
-          await this.#tellNow(device, 'unlink', {});
+          await tellNow(this, device, 'unlink', {});
           await forget(this, deviceId);
         } finally {
           this.#unlinking.delete(deviceId);
         }
       } else {
-        const holds = unlinkHolds(this.book.holds, deviceId, this.#now(), await this.spent());
-        this.assign({
-          ...withoutDevice(this.book, deviceId),
-          holds,
-          removing: [...this.book.removing, device],
-          proposal: undefined,
-        });
+        await setAside(this, device);
       }
     }
     await this.put(this.book);
@@ -508,25 +414,8 @@ export class DeviceService implements LinkCore {
   }
 
   /** Tells every linked device this wallet goes, each within 5 seconds; never throws. */
-  async unlinkAll(): Promise<void> {
-    try {
-      await this.load();
-    } catch {
-      return;
-    }
-    for (const device of [...this.book.devices]) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const limit = new Promise<never>((_, fail) => {
-        timer = setTimeout(() => fail(new UnlinkTimeout('no answer in time')), unlinkWaitMs);
-      });
-      try {
-        await Promise.race([this.removeDevice(device.id), limit]);
-      } catch (error) {
-        logWarn('devices', `a linked device was not told of the delete: ${failureName(error)}`);
-      } finally {
-        clearTimeout(timer);
-      }
-    }
+  unlinkAll(): Promise<void> {
+    return unlinkAll(this);
   }
 
   async renameThis(name: string): Promise<void> {

@@ -106,26 +106,26 @@ function _hasAny(
   return out;
 }
 
-/** Changes `meta` in place; no writing of its own. */
-export function importInto(
+/** The counts of the report that the steps of an import add to. */
+interface _Tally {
+  recordsMerged: number;
+  recordsAdded: number;
+  alreadyHere: number;
+  conflictsTaken: number;
+  detailsFilled: number;
+}
+
+/**
+ * Takes the file's records into the store: a new one is added, a known one merged. A record that
+ * names no payment, or only coins a scan found, brings only the user's details of its row.
+ */
+function _takeRecords(
   meta: Meta,
   payload: HistoryPayload,
-  live: readonly TxEntry[],
   before: readonly MergedTx[],
-  resolutions: ReadonlyMap<string, boolean> | undefined,
-  now: number,
-  checks: AddressChecks,
-  seeds: readonly SeedContact[],
-  withBook: boolean,
-): ImportReport {
-  let recordsMerged = 0;
-  let recordsAdded = 0;
-  let alreadyHere = 0;
-  let conflictsTaken = 0;
-  let detailsFilled = 0;
-  const conflicts: ImportConflict[] = [];
+  tally: _Tally,
+): _Entry[] {
   const entries: _Entry[] = [];
-
   for (const original of payload.txs) {
     const record = original.copy();
     const identifiable =
@@ -152,19 +152,33 @@ export function importInto(
     if (at < 0) {
       meta.records.push(record.withoutUserFields());
       if (before.some((row) => row.txId !== undefined && recordMatches(record, row)))
-        recordsMerged += 1;
-      else recordsAdded += 1;
+        tally.recordsMerged += 1;
+      else tally.recordsAdded += 1;
       continue;
     }
     // A stored record may be shared with the document the store holds: it is replaced, not changed.
     const stored = meta.records[at]!;
     const merged = stored.clone();
-    if (merged.mergeFrom(record)) recordsMerged += 1;
-    else alreadyHere += 1;
+    if (merged.mergeFrom(record)) tally.recordsMerged += 1;
+    else tally.alreadyHere += 1;
     if (!merged.same(stored)) meta.records[at] = merged;
   }
+  return entries;
+}
 
-  const rows = mergeHistory(live, meta);
+/**
+ * Fills the user's details of each entry's row from the file. A detail the user set otherwise is
+ * a conflict: listed on a dry run, taken or declined by the answers on the second.
+ */
+function _takeDetails(
+  meta: Meta,
+  entries: readonly _Entry[],
+  rows: readonly MergedTx[],
+  resolutions: ReadonlyMap<string, boolean> | undefined,
+  now: number,
+  tally: _Tally,
+): ImportConflict[] {
+  const conflicts: ImportConflict[] = [];
   const shared = sharedAliases(rows);
   for (const entry of entries) {
     const row = entry.userOnly
@@ -173,7 +187,7 @@ export function importInto(
         : rows.find((r) => r.key === entry.key || aliasesOf(r).includes(entry.key!))
       : _rowOf(entry.record, rows);
     if (row === undefined) {
-      if (entry.userOnly) alreadyHere += 1;
+      if (entry.userOnly) tally.alreadyHere += 1;
       continue;
     }
     const keys = _keysAround(row, shared);
@@ -206,7 +220,7 @@ export function importInto(
       if (mine === undefined) {
         set();
         filled = true;
-        if (field === 'counterparty' || field === 'transport') detailsFilled += 1;
+        if (field === 'counterparty' || field === 'transport') tally.detailsFilled += 1;
         return;
       }
       if (manual.declined.get(field) === declinedHash(theirs)) return;
@@ -222,7 +236,7 @@ export function importInto(
       else if (resolutions.get(conflictId(conflict)) === true) {
         set();
         manual.declined.delete(field);
-        conflictsTaken += 1;
+        tally.conflictsTaken += 1;
       } else manual.declined.set(field, declinedHash(theirs));
     };
     rule('label', manual.label, entry.record.label);
@@ -240,24 +254,34 @@ export function importInto(
     if (currentNote !== undefined || entry.userOnly) rule('note', currentNote, entry.record.note);
     putManual(meta, row.key, manual);
     if (entry.userOnly) {
-      if (filled) recordsMerged += 1;
-      else alreadyHere += 1;
+      if (filled) tally.recordsMerged += 1;
+      else tally.alreadyHere += 1;
     }
   }
+  return conflicts;
+}
 
-  let contactsAdded = 0;
-  let starsAdded = 0;
-  if (!withBook) {
-    const list: ContactFields[] = meta.contacts.map(contactOfRec);
-    contactsAdded = mergeBackupContacts(list, payload.contacts, checks, seeds);
-    meta.contacts = list.map(contactRecOf);
-    const starsBefore = meta.favourites.size;
-    for (const id of _favouritesIn(payload.favourites, payload.contacts, list))
-      meta.favourites.add(id);
-    starsAdded = meta.favourites.size - starsBefore;
-  }
+/** Takes the file's contacts and stars into the ones kept in the store. */
+function _takeContacts(
+  meta: Meta,
+  payload: HistoryPayload,
+  checks: AddressChecks,
+  seeds: readonly SeedContact[],
+): { readonly contactsAdded: number; readonly starsAdded: number } {
+  const list: ContactFields[] = meta.contacts.map(contactOfRec);
+  const contactsAdded = mergeBackupContacts(list, payload.contacts, checks, seeds);
+  meta.contacts = list.map(contactRecOf);
+  const starsBefore = meta.favourites.size;
+  for (const id of _favouritesIn(payload.favourites, payload.contacts, list))
+    meta.favourites.add(id);
+  return { contactsAdded, starsAdded: meta.favourites.size - starsBefore };
+}
 
-  const after = mergeHistory(live, meta);
+/** The rows that have a note or a label now and had none before. */
+function _textsAdded(
+  before: readonly MergedTx[],
+  after: readonly MergedTx[],
+): { readonly notesAdded: number; readonly labelsAdded: number } {
   const notedBefore = _hasAny(before, (row) => row.note);
   const labelledBefore = _hasAny(before, (row) => row.label);
   const fresh = (row: MergedTx, had: ReadonlySet<string>) =>
@@ -268,7 +292,11 @@ export function importInto(
   const labelsAdded = after.filter(
     (row) => row.label !== undefined && fresh(row, labelledBefore),
   ).length;
+  return { notesAdded, labelsAdded };
+}
 
+/** Adds the invoices the wallet lacks, issued and paid; how many. */
+function _takeInvoices(meta: Meta, payload: HistoryPayload): number {
   let invoicesAdded = 0;
   for (const [id, state] of payload.issuedInvoices) {
     if (!meta.issuedInvoices.has(id)) {
@@ -282,20 +310,49 @@ export function importInto(
       invoicesAdded += 1;
     }
   }
+  return invoicesAdded;
+}
 
+/** Changes `meta` in place; no writing of its own. */
+export function importInto(
+  meta: Meta,
+  payload: HistoryPayload,
+  live: readonly TxEntry[],
+  before: readonly MergedTx[],
+  resolutions: ReadonlyMap<string, boolean> | undefined,
+  now: number,
+  checks: AddressChecks,
+  seeds: readonly SeedContact[],
+  withBook: boolean,
+): ImportReport {
+  const tally: _Tally = {
+    recordsMerged: 0,
+    recordsAdded: 0,
+    alreadyHere: 0,
+    conflictsTaken: 0,
+    detailsFilled: 0,
+  };
+  const entries = _takeRecords(meta, payload, before, tally);
+  const conflicts = _takeDetails(meta, entries, mergeHistory(live, meta), resolutions, now, tally);
+  // With an address book the contacts go to it, after the history is written.
+  const { contactsAdded, starsAdded } = withBook
+    ? { contactsAdded: 0, starsAdded: 0 }
+    : _takeContacts(meta, payload, checks, seeds);
+  const { notesAdded, labelsAdded } = _textsAdded(before, mergeHistory(live, meta));
+  const invoicesAdded = _takeInvoices(meta, payload);
   return {
-    recordsMerged,
-    recordsAdded,
-    alreadyHere,
+    recordsMerged: tally.recordsMerged,
+    recordsAdded: tally.recordsAdded,
+    alreadyHere: tally.alreadyHere,
     contactsAdded,
     conflicts: resolutions === undefined ? conflicts : [],
     applied: !(resolutions === undefined && conflicts.length > 0),
-    conflictsTaken,
+    conflictsTaken: tally.conflictsTaken,
     pairingsAdded: 0,
     pairingsOtherDevice: 0,
     notesAdded,
     labelsAdded,
-    detailsFilled,
+    detailsFilled: tally.detailsFilled,
     invoicesAdded,
     starsAdded,
     walletName: payload.name,

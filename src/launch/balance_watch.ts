@@ -5,14 +5,24 @@
 
 import { deviceServiceProvider } from '../devices/phone_devices.ts';
 import { logWarn } from '../log/log.ts';
+import type { WalletSummary } from '../model/models.ts';
 import { networkModeProvider } from '../session/app_settings_notifier.ts';
 import { blockWatchProvider, watchWindowS } from '../session/block_watch.ts';
 import { type HomeState, homeProvider, readableHome } from '../session/home_data.ts';
 import { walletNoticesProvider } from '../session/wallet_notices.ts';
 import type { Container } from '../state/container.ts';
 import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
-import { balanceOf } from './session_vault.ts';
 import { walletBalanceProvider } from './wallet_balance.ts';
+
+/** The home balance's totals from the wallet's summary. */
+const balanceOf = (summary: WalletSummary) => ({
+  spendable: summary.spendable,
+  awaitingConfirmation: summary.awaitingConfirmation,
+  awaitingFinalization: summary.awaitingFinalization,
+  immature: summary.immature,
+  locked: summary.locked,
+  ...(summary.held === undefined ? {} : { held: summary.held }),
+});
 
 /**
  * Feeds the home data from the open session (the home loops load it again on their rhythm, the

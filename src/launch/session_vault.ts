@@ -10,7 +10,6 @@ import { pauseLeftMs } from '../../tarkel/wire/formats/pin_pause.ts';
 import { logInfo, logWarn } from '../log/log.ts';
 import type { OwnPhrase } from '../log/own_phrase.ts';
 import { isDiskFull } from '../model/errors.ts';
-import type { WalletSummary } from '../model/models.ts';
 import type { SecurityFacts } from '../model/security_facts.ts';
 import type { WalletConfig } from '../model/wallet_config.ts';
 import { markNewWalletNoticesSeen } from '../receive/address_notice.ts';
@@ -35,6 +34,7 @@ import { VaultFlags } from '../session/vault_flags.ts';
 import type { TarkelWalletService } from '../wallet/service/tarkel_wallet_service.ts';
 import type { TarkelWalletSession } from '../wallet/session/tarkel_wallet_session.ts';
 import { PhraseWords } from './phrase_words.ts';
+import { clearForNew, type VaultPlace, vaultStage } from './vault_stage.ts';
 import { diskWalletFiles, type WalletFiles } from './wallet_files.ts';
 
 export interface SessionVaultOptions {
@@ -50,16 +50,6 @@ export interface SessionVaultOptions {
   /** How long after an opening its phrase is read unasked, for the report cleaner. */
   readonly phraseWordsAfterMs?: number;
 }
-
-/** What a chain has: an engine wallet, wallet files, a sealed secret. */
-interface Found {
-  readonly exists: boolean;
-  readonly files: boolean;
-  readonly sealed: boolean;
-}
-
-/** Log lines name a chain other than mainnet before "wallet". */
-const chainPrefix = (chain: string) => (chain === 'mainnet' ? '' : `${chain} `);
 
 const kindOf = (error: unknown) =>
   typeof error === 'object' && error !== null ? (error as { kind?: unknown }).kind : undefined;
@@ -127,53 +117,13 @@ export class SessionVault implements LaunchVault {
     return this.#phraseWords?.phrase() ?? Promise.resolve(undefined);
   }
 
-  get #files(): WalletFiles {
-    return this.options.files ?? diskWalletFiles;
+  get #place(): VaultPlace {
+    const { service, config, files = diskWalletFiles } = this.options;
+    return { service, config, flags: this.flags, files };
   }
 
-  async #find(): Promise<Found> {
-    const { service, config } = this.options;
-    const { flags } = this;
-    const sealed = (await flags.read('pinSealed')) !== undefined;
-    if ((await flags.read('creating')) !== undefined) {
-      if (!sealed) {
-        logInfo('vault', 'a wallet creation was cut short; starting over');
-        await service.deleteWallet(config);
-        await flags.delete('hiddenPin');
-      }
-      await flags.delete('creating');
-    }
-    const exists = await service.walletExists(config);
-    const files = await this.#files.has(config.walletDir);
-    return { exists, files, sealed };
-  }
-
-  async prepare(): Promise<VaultStage> {
-    const { config } = this.options;
-    const { exists, files, sealed } = await this.#find();
-    if (exists && sealed) return 'ready';
-    const chain = chainPrefix(config.chain);
-    if (files) {
-      logWarn('vault', `the ${chain}wallet files have no key on this device`);
-      return 'stranded';
-    }
-    if (exists) logWarn('vault', `a ${chain}wallet entry without files`);
-    else if (sealed) logWarn('vault', `a ${chain}sealed text without a wallet`);
-    if (await this.#files.setAsideLegacy(config.walletDir)) {
-      logInfo('vault', `left the ${chain}wallet of an older app in place`);
-    }
-    return 'empty';
-  }
-
-  /** Before a new wallet: an older app's files set aside, and what a gone wallet left cleared. */
-  async #clearForNew(): Promise<void> {
-    const { service, config } = this.options;
-    const { exists, files, sealed } = await this.#find();
-    await this.#files.setAsideLegacy(config.walletDir);
-    if (!files && (exists || sealed)) {
-      await service.deleteWallet(config);
-      await this.flags.delete('pinSealed');
-    }
+  prepare(): Promise<VaultStage> {
+    return vaultStage(this.#place);
   }
 
   async hasHiddenSecret(): Promise<boolean> {
@@ -183,7 +133,7 @@ export class SessionVault implements LaunchVault {
   async create(): Promise<void> {
     const { service, config } = this.options;
     const { flags } = this;
-    await this.#clearForNew();
+    await clearForNew(this.#place);
     const hidden = randomBytes(32).toString('base64url');
     await flags.write('hiddenPin', hidden);
     await flags.write('firstReceive', 'wait');
@@ -497,13 +447,3 @@ export class SessionVault implements LaunchVault {
     await this.flags.clear();
   }
 }
-
-/** The home balance's totals from the wallet's summary. */
-export const balanceOf = (summary: WalletSummary) => ({
-  spendable: summary.spendable,
-  awaitingConfirmation: summary.awaitingConfirmation,
-  awaitingFinalization: summary.awaitingFinalization,
-  immature: summary.immature,
-  locked: summary.locked,
-  ...(summary.held === undefined ? {} : { held: summary.held }),
-});

@@ -1,6 +1,6 @@
 // The core of main.ts whose settings name no relay server. The development build points its
 // settings at the local relay at every start, so the empty list is set here, for this core alone.
-import { overrideAtStart } from '../../src/host/pages/start_ui.ts';
+import { overrideAtStart } from '../../src/host/start/start_ui.ts';
 import type { HostSettings } from '../../src/settings_file/host_settings.ts';
 import {
   HostSettingsNotifier,

@@ -1,6 +1,6 @@
 // The core of main.ts whose support address is the one QUARROW_SUPPORT_REPORT names. The
 // development build points it at the local maker's inbox at every start, so it is set here.
-import { overrideAtStart } from '../../src/host/pages/start_ui.ts';
+import { overrideAtStart } from '../../src/host/start/start_ui.ts';
 import type { HostSettings } from '../../src/settings_file/host_settings.ts';
 import {
   HostSettingsNotifier,

@@ -15,7 +15,7 @@ import {
   setPaymentNote,
 } from '../../activity/payment_actions.ts';
 import type { Container } from '../../state/container.ts';
-import { openSession } from '../link/open_session.ts';
+import { openSession } from '../session/open_session.ts';
 import type { ActivityCalls } from './activity_calls.ts';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

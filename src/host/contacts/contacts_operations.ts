@@ -31,18 +31,49 @@ import {
 import { vaxo1OnProvider } from '../../session/vaxo1_on.ts';
 import type { Container } from '../../state/container.ts';
 import { describeError } from '../../wallet/errors/describe_error.ts';
-import { openSession } from '../link/open_session.ts';
+import { openSession } from '../session/open_session.ts';
 import type { ContactsCalls, ContactsImportPreview, ContactsOutcome } from './contacts_calls.ts';
+
+/** The address book: reading an address, saving, deleting, favourites and payments. */
+type ContactBookCalls = Pick<
+  ContactsCalls,
+  | 'readContactAddress'
+  | 'saveContact'
+  | 'deleteContact'
+  | 'setFavourite'
+  | 'contactPayments'
+  | 'payContact'
+>;
+
+/** The contacts file: its export, and its import planned, then applied or dropped. */
+type ContactsFileCalls = Pick<
+  ContactsCalls,
+  'exportContacts' | 'planContactsImport' | 'applyContactsImport' | 'dropContactsImport'
+>;
+
+/** A paired contact's relay move: shown, undone, answered. */
+type RelayMoveCalls = Pick<
+  ContactsCalls,
+  'relayMoveShown' | 'contactPageOpened' | 'relayMoveUndoable' | 'undoRelayMove' | 'answerRelayMove'
+>;
 
 /** The contacts screens' calls over the open wallet's address book and pairings. */
 export function contactsOperations(
   container: Container,
   now: () => Date = () => new Date(),
 ): ContactsCalls {
+  return {
+    ...contactBookOperations(container),
+    ...contactsFileOperations(container, now),
+    ...relayMoveOperations(container),
+  };
+}
+
+/** What every contacts call leans on: the words, the book, the board and a call's outcome. */
+function contactsFrame(container: Container) {
   const words = () => appTextsOf(container);
   const book = () => container.notifierOf(contactsProvider);
   const notices = () => container.notifierOf(noticeProvider);
-  let planned: ContactsImportPlan | undefined;
 
   const outcome = async <T>(work: () => Promise<T>): Promise<ContactsOutcome<T>> => {
     try {
@@ -60,6 +91,11 @@ export function contactsOperations(
   };
 
   const current = async (): Promise<Contact[]> => book().future();
+  return { words, book, notices, outcome, told, current };
+}
+
+function contactBookOperations(container: Container): ContactBookCalls {
+  const { words, book, notices, outcome, told, current } = contactsFrame(container);
 
   return {
     readContactAddress: async (text) => {
@@ -93,6 +129,26 @@ export function contactsOperations(
         return null;
       }),
 
+    setFavourite: (id, on) =>
+      told(async () => {
+        await container.notifierOf(favouriteContactsProvider).set(id, on);
+        return null;
+      }),
+
+    contactPayments: async (id, pairingId) => contactPayments(container, id, pairingId),
+    payContact: (id, way) =>
+      outcome(async () => {
+        await handContactToSend(container, id, way);
+        return null;
+      }),
+  };
+}
+
+function contactsFileOperations(container: Container, now: () => Date): ContactsFileCalls {
+  const { words, book, notices, outcome, told, current } = contactsFrame(container);
+  let planned: ContactsImportPlan | undefined;
+
+  return {
     exportContacts: () =>
       told(async () => {
         const session = openSession(container);
@@ -149,20 +205,13 @@ export function contactsOperations(
     dropContactsImport: async () => {
       planned = undefined;
     },
+  };
+}
 
-    setFavourite: (id, on) =>
-      told(async () => {
-        await container.notifierOf(favouriteContactsProvider).set(id, on);
-        return null;
-      }),
+function relayMoveOperations(container: Container): RelayMoveCalls {
+  const { notices, outcome } = contactsFrame(container);
 
-    contactPayments: async (id, pairingId) => contactPayments(container, id, pairingId),
-    payContact: (id, way) =>
-      outcome(async () => {
-        await handContactToSend(container, id, way);
-        return null;
-      }),
-
+  return {
     relayMoveShown: (pairingId, target) =>
       outcome(async () => {
         await pairingCall(container, (p) => p.markRelayMoveShown(pairingId, target));

@@ -4,7 +4,7 @@ import { CheckoutPayments } from '../../links/checkout_payment.ts';
 import { linksResult } from '../../links/links_result.ts';
 import type { Container } from '../../state/container.ts';
 import type { TarkelWalletSession } from '../../wallet/session/tarkel_wallet_session.ts';
-import { openSession } from '../link/open_session.ts';
+import { openSession } from '../session/open_session.ts';
 import type { CheckoutCalls } from './checkout_calls.ts';
 
 export function checkoutOperations(container: Container): CheckoutCalls {

@@ -22,7 +22,7 @@ import { vaxo1OnProvider } from '../../session/vaxo1_on.ts';
 import { hostSettings } from '../../settings_file/host_settings.ts';
 import { type Container, provider } from '../../state/container.ts';
 import type { TarkelWalletSession } from '../../wallet/session/tarkel_wallet_session.ts';
-import { openSession } from '../link/open_session.ts';
+import { openSession } from '../session/open_session.ts';
 import type { LinksCalls, LinksHolders } from './links_calls.ts';
 
 /** The link the shell was handed and has not routed yet. */

@@ -36,18 +36,54 @@ const knownStates: ReadonlySet<PairingRecord['state']> = new Set([
   'ended',
 ]);
 
+/** The start of a pairing: this wallet's invite, and the links read and answered. */
+type PairingStartCalls = Pick<
+  PairingCalls,
+  | 'pairingInvite'
+  | 'setSeenAs'
+  | 'openPairingText'
+  | 'acceptInvite'
+  | 'replyLink'
+  | 'confirmLink'
+  | 'cancelInvite'
+>;
+
+/** A pairing made: its keys and words, its contact, its seal and its end. */
+type PairingCareCalls = Pick<
+  PairingCalls,
+  | 'resolveKeysChanged'
+  | 'removePairing'
+  | 'checkWords'
+  | 'attachToContact'
+  | 'detachPairing'
+  | 'useImportedPairings'
+  | 'setSeal'
+  | 'saveAsContact'
+  | 'holdForDomain'
+>;
+
+/** What the pairing screens tell while they are open: what they show, and their relay boosts. */
+type PairingScreenCalls = Pick<
+  PairingCalls,
+  'pairingOnScreen' | 'keysBackSeen' | 'boostPairingRelays' | 'endPairingBoost'
+>;
+
 export function pairingOperations(container: Container): PairingCalls {
-  // The pairing screens' relay boosts by id; each screen ends its own as it closes.
-  const boostEnds = new Map<number, () => void>();
-  let lastBoost = 0;
+  return {
+    ...pairingStartOperations(container),
+    ...pairingCareOperations(container),
+    ...pairingScreenOperations(container),
+  };
+}
+
+const seenAsForWire = async (container: Container) =>
+  seenAsOnWire(await container.notifierOf(pairingSeenAsProvider).future());
+
+function pairingStartOperations(container: Container): PairingStartCalls {
   const words = () => appTextsOf(container);
   const notices = () => container.notifierOf(noticeProvider);
-
   const outcome = <T>(work: () => Promise<T>): Promise<PairingOutcome<T>> =>
     pairingOutcome(container, work);
-
-  const seenAsForWire = async () =>
-    seenAsOnWire(await container.notifierOf(pairingSeenAsProvider).future());
 
   const inviterAddress = (offer: InviteOffer): string | undefined => {
     const config = container.read(walletConfigProvider);
@@ -63,16 +99,10 @@ export function pairingOperations(container: Container): PairingCalls {
     }
   };
 
-  const record = async (id: string): Promise<PairingRecord> => {
-    const found = await pairingCall(container, (p) => p.pairing(id));
-    if (found === undefined) throw pairingError('notFound');
-    return found;
-  };
-
   return {
     pairingInvite: () =>
       outcome(async () => {
-        const name = await seenAsForWire();
+        const name = await seenAsForWire(container);
         return pairingCall(container, (p) => p.standingCode(name));
       }),
 
@@ -117,7 +147,7 @@ export function pairingOperations(container: Container): PairingCalls {
 
     acceptInvite: (link, contactId) =>
       outcome(async () => {
-        const name = await seenAsForWire();
+        const name = await seenAsForWire(container);
         return pairingCall(container, (p) => p.acceptInvite(false, name, link, contactId));
       }),
 
@@ -132,7 +162,22 @@ export function pairingOperations(container: Container): PairingCalls {
         await pairingCall(container, (p) => p.cancelInvite(pairingId));
         return null;
       }),
+  };
+}
 
+function pairingCareOperations(container: Container): PairingCareCalls {
+  const words = () => appTextsOf(container);
+  const notices = () => container.notifierOf(noticeProvider);
+  const outcome = <T>(work: () => Promise<T>): Promise<PairingOutcome<T>> =>
+    pairingOutcome(container, work);
+
+  const record = async (id: string): Promise<PairingRecord> => {
+    const found = await pairingCall(container, (p) => p.pairing(id));
+    if (found === undefined) throw pairingError('notFound');
+    return found;
+  };
+
+  return {
     resolveKeysChanged: (pairingId, useNew) =>
       outcome(async () => {
         await pairingCall(container, (p) =>
@@ -206,15 +251,23 @@ export function pairingOperations(container: Container): PairingCalls {
         return saved.id;
       }),
 
-    pairingOnScreen: async (place, pairingId, shown) => {
-      container.read(pairingOnScreenProvider).mark(place, pairingId ?? undefined, shown);
-    },
-
     holdForDomain: (pairingId) =>
       outcome(async () => {
         await pairingCall(container, (p) => p.holdForDomain(pairingId));
         return (await pairingCall(container, (p) => p.pairing(pairingId))) ?? null;
       }),
+  };
+}
+
+function pairingScreenOperations(container: Container): PairingScreenCalls {
+  // The pairing screens' relay boosts by id; each screen ends its own as it closes.
+  const boostEnds = new Map<number, () => void>();
+  let lastBoost = 0;
+
+  return {
+    pairingOnScreen: async (place, pairingId, shown) => {
+      container.read(pairingOnScreenProvider).mark(place, pairingId ?? undefined, shown);
+    },
 
     keysBackSeen: async (pairingId) => {
       container.notifierOf(keysBackProvider).close(pairingId);

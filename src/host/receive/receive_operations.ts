@@ -4,7 +4,7 @@ import { appSettingsProvider } from '../../session/app_settings_notifier.ts';
 import { appTextsOf } from '../../session/app_texts.ts';
 import { startReceiveWatch } from '../../session/receive_watch.ts';
 import type { Container } from '../../state/container.ts';
-import { openSession } from '../link/open_session.ts';
+import { openSession } from '../session/open_session.ts';
 import type { ReceiveCalls } from './receive_calls.ts';
 
 export function receiveOperations(container: Container): ReceiveCalls {

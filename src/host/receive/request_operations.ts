@@ -21,7 +21,7 @@ import { finishRequestAnswer, nodeAnswers, readRequest } from '../../receive/req
 import { launchVaultProvider } from '../../session/launch_vault.ts';
 import { walletServiceProvider } from '../../session/wallet_service_holder.ts';
 import type { Container } from '../../state/container.ts';
-import { openSession } from '../link/open_session.ts';
+import { openSession } from '../session/open_session.ts';
 import type { RequestCalls } from './request_calls.ts';
 
 export function requestOperations(container: Container): RequestCalls {

@@ -14,7 +14,7 @@ import { addressOfScan, classifyFor } from '../../scan/scan_checks.ts';
 import { sendPayments } from '../../send/payment_settings.ts';
 import { sendRecipientProvider } from '../../send/send_handover.ts';
 import type { Container } from '../../state/container.ts';
-import { openSession } from '../link/open_session.ts';
+import { openSession } from '../session/open_session.ts';
 import type { ScanCalls } from './scan_calls.ts';
 
 export function scanOperations(container: Container): ScanCalls {

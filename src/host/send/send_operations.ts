@@ -25,7 +25,7 @@ import { readTypedRecipient } from '../../send/typed_recipient.ts';
 import { walletServiceProvider } from '../../session/wallet_service_holder.ts';
 import { hostSettings } from '../../settings_file/host_settings.ts';
 import type { Container } from '../../state/container.ts';
-import { openSession } from '../link/open_session.ts';
+import { openSession } from '../session/open_session.ts';
 import type { SendCalls } from './send_calls.ts';
 
 /** The page's language, loaded when the core has not spoken it yet. */

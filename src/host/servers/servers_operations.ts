@@ -37,7 +37,7 @@ import { hostSettings } from '../../settings_file/host_settings.ts';
 import { isLocalNodeUrl, nodeClassOf } from '../../settings_file/local_address.ts';
 import { sameServer } from '../../settings_file/server_list.ts';
 import type { Container } from '../../state/container.ts';
-import { openSession } from '../link/open_session.ts';
+import { openSession } from '../session/open_session.ts';
 import { currentServer, serverSheetsProvider } from './server_sheets.ts';
 import type { ServerPickAnswer, ServersCalls } from './servers_calls.ts';
 
@@ -59,10 +59,35 @@ function within<T>(work: Promise<T>, ms: number): Promise<T> {
 // Own nodes are asked directly; the status site knows nothing of them.
 const noDirectory = { nodeFor: async () => undefined, network: async () => undefined };
 
+/** The node, the network mode and the node and relay lists. */
+type ServerListCalls = Pick<
+  ServersCalls,
+  | 'ownNodeFacts'
+  | 'chooseNetworkMode'
+  | 'serverTyped'
+  | 'serverAdd'
+  | 'serverPick'
+  | 'serverRemove'
+  | 'serverUndo'
+>;
+
+/** The open wallet's mailboxes. */
+type MailboxCalls = Pick<
+  ServersCalls,
+  'mailboxTyped' | 'mailboxAdd' | 'mailboxRemove' | 'mailboxReset'
+>;
+
 export function serversOperations(
   container: Container,
   switchLimitMs = SWITCH_LIMIT_MS,
 ): ServersCalls {
+  return {
+    ...serverListOperations(container, switchLimitMs),
+    ...mailboxOperations(container),
+  };
+}
+
+function serverListOperations(container: Container, switchLimitMs: number): ServerListCalls {
   // Locked, the sheets work on the network choice: a pick is saved for the next opening.
   const config = () => {
     const session = container.read(sessionProvider);
@@ -96,13 +121,6 @@ export function serversOperations(
       switchLimitMs,
     );
   const notices = () => container.notifierOf(noticeProvider);
-  const engine = () => {
-    const found = container.read(openMailboxesProvider);
-    if (found === undefined) openSession(container);
-    return found!;
-  };
-  const mailboxRows = () => container.read(mailboxListProvider);
-  const refresh = () => container.notifierOf(mailboxListProvider).refresh();
 
   const nodeInfo = new NodeInfoService({ directory: noDirectory });
   return {
@@ -134,18 +152,6 @@ export function serversOperations(
       }
       await container.notifierOf(appSettingsProvider).setNetworkMode(mode);
       return { kind: 'changed' };
-    },
-    mailboxTyped: async (typed) => {
-      const l10n = appTextsOf(container);
-      const rows = mailboxRows();
-      const toAdd = typed.trim() === '' ? undefined : mailboxToAdd(rows, typed);
-      const walletOpen = container.read(openMailboxesProvider) !== undefined;
-      return {
-        matching: mailboxesMatching(rows, typed).map((r) => mailboxKey(r.host)),
-        toAdd,
-        suggestions: walletOpen ? mailboxSuggestions(rows, typed).filter((s) => s !== toAdd) : [],
-        noneText: mailboxNoneIsLegacy(typed) ? l10n.deskMbNotDuzivare : l10n.deskMbNoMatch,
-      };
     },
     serverTyped: async (kind, typed) => {
       const value = typedServerValue(kind, typed.trim());
@@ -181,6 +187,32 @@ export function serversOperations(
     serverRemove: (kind, server, shown) =>
       actions(kind).remove(server, currentServer(kind, config()), shown),
     serverUndo: (kind, rows, shown) => actions(kind).undo(rows, shown),
+  };
+}
+
+function mailboxOperations(container: Container): MailboxCalls {
+  const notices = () => container.notifierOf(noticeProvider);
+  const engine = () => {
+    const found = container.read(openMailboxesProvider);
+    if (found === undefined) openSession(container);
+    return found!;
+  };
+  const mailboxRows = () => container.read(mailboxListProvider);
+  const refresh = () => container.notifierOf(mailboxListProvider).refresh();
+
+  return {
+    mailboxTyped: async (typed) => {
+      const l10n = appTextsOf(container);
+      const rows = mailboxRows();
+      const toAdd = typed.trim() === '' ? undefined : mailboxToAdd(rows, typed);
+      const walletOpen = container.read(openMailboxesProvider) !== undefined;
+      return {
+        matching: mailboxesMatching(rows, typed).map((r) => mailboxKey(r.host)),
+        toAdd,
+        suggestions: walletOpen ? mailboxSuggestions(rows, typed).filter((s) => s !== toAdd) : [],
+        noneText: mailboxNoneIsLegacy(typed) ? l10n.deskMbNotDuzivare : l10n.deskMbNoMatch,
+      };
+    },
     mailboxAdd: async (typed, anyway) => {
       const l10n = appTextsOf(container);
       const outcome = await addTypedMailbox(l10n, engine(), mailboxRows(), typed, anyway);

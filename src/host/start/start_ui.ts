@@ -46,7 +46,7 @@ import { installUpdatePlatform } from '../../updates/update_setup.ts';
 import { linkHolders } from '../link/link_holders.ts';
 import { openLinkIntake } from '../link/link_intake.ts';
 import { linkOperations } from '../link/link_operations.ts';
-import { openBrowser } from './open_browser.ts';
+import { openBrowser } from '../pages/open_browser.ts';
 import type { UiPages } from './serve_pages.ts';
 
 export interface UiStartOptions {

@@ -8,9 +8,9 @@ import path from 'node:path';
 import type { LinkIntake } from '../link/link_intake.ts';
 import { type PageHandler, startUiServer, type UiServer } from '../link/link_server.ts';
 import type { LinkSessionOptions } from '../link/link_session.ts';
-import { openBrowser } from './open_browser.ts';
-import { pageFileIn } from './page_file.ts';
-import { builtUiFolder, ensureUiBuilt } from './ui_build.ts';
+import { openBrowser } from '../pages/open_browser.ts';
+import { pageFileIn } from '../pages/page_file.ts';
+import { builtUiFolder, ensureUiBuilt } from '../pages/ui_build.ts';
 
 export interface UiServeOptions {
   /** The project root, where vite.config.ts and dist/ lie. */
