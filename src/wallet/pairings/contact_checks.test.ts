@@ -84,4 +84,34 @@ describe('contact checks between two paired wallets', () => {
     });
     expect(await service.checkContacts()).toEqual(new Map());
   });
+
+  it("reads the mailboxes after the pairings' own delivery wake, which ends in the sweep", async () => {
+    const { a, b } = pair;
+    const [bobId] = await pairUp(a, b);
+    const steps: string[] = [];
+    const service = new SessionPairings({
+      wallet: () => a,
+      history: {
+        relayMoveLog: { book: new RelayMoveBook() },
+        domainCheckLog: { book: new DomainCheckBook() },
+      } as never,
+      now: Date.now,
+      isOpen: () => true,
+      checks: new MessageChecks({ busyAfterMs: 10_000 }),
+      keepDays: () => 14,
+      sweep: async () => {
+        steps.push('sweep');
+      },
+      wait: async () => {},
+      restricted: () => false,
+      waitLimitMs: () => 15_000,
+      collect: async (deliveryWake) => {
+        steps.push('collect');
+        await deliveryWake();
+        steps.push('read');
+      },
+    });
+    await service.checkContacts(new Set([bobId]));
+    expect(steps).toEqual(['collect', 'sweep', 'read']);
+  }, 60_000);
 });
