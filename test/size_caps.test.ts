@@ -21,7 +21,6 @@ const beingSplit = [
   'src/host/pairing/pairing_operations.ts',
   'src/host/servers/servers_operations.ts',
   'src/launch/session_vault.ts',
-  'src/ui/coins/outputs_screen.tsx',
   'src/ui/invoices/request_file_review.tsx',
   'src/ui/invoices/slate_flow.tsx',
   'src/ui/pairing/live_pairing_view.tsx',

@@ -66,6 +66,32 @@ async function details(
   return { key, timeline, store, core };
 }
 
+describe('a payment the core could not read', () => {
+  it('says so instead of loading on', async () => {
+    const core = {
+      watch: vi.fn(),
+      unwatch: vi.fn(),
+      activityRow: vi.fn(async () => Promise.reject(new Error('link down'))),
+    };
+    const { store } = renderOverLink(
+      core,
+      <DialogHost>
+        <ShellFlowScope>
+          <TxDetailsScreen txKey="k:1" onBack={() => {}} />
+        </ShellFlowScope>
+      </DialogHost>,
+    );
+    await act(async () => {
+      store.receive('activity', {
+        ok: true,
+        value: { ...emptyActivity, loaded: true, loading: false, count: 1, version: 1 },
+      });
+    });
+    expect(document.querySelector('[role="status"]')).toBeNull();
+    expect(document.querySelector('[role="alert"]')?.textContent).toContain('Unexpected error');
+  });
+});
+
 describe('the payment details status card', () => {
   it.each([
     // Before the wallet checked a height, the node's tip counts.
