@@ -16,7 +16,7 @@ import { LineIcon, ListIcon, MoreIcon } from '../kit/kit_icons.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { PullRefresh } from '../kit/pull_refresh.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
-import { useNow } from '../kit/use_now.ts';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 import { useCore } from '../link/link_scope.tsx';
 import { shownValue } from '../link/use_core_read.ts';
 import { usePriceView } from '../prices/use_price_view.ts';
@@ -35,8 +35,6 @@ const SearchOffIcon = () => (
 );
 
 const searchPauseMs = 250;
-/** The day titles and the times counted from now move on by the minute. */
-const minuteMs = 60_000;
 /** Rows are asked of the core in pages as the list scrolls, so a long history paints at once. */
 const pageRows = 60;
 const noRows: readonly TxEntry[] = [];

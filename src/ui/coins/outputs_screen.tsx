@@ -11,7 +11,7 @@ import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
-import { useNow } from '../kit/use_now.ts';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 import { useSettingsView } from '../kit/use_settings_view.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import { shownValue, useCoreRead } from '../link/use_core_read.ts';
@@ -29,8 +29,6 @@ import {
 } from './outputs_screen_state.ts';
 import { SelfSendSheet } from './self_send_sheet.tsx';
 import './coins.css';
-
-const minuteMs = 60_000;
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

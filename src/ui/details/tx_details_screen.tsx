@@ -8,7 +8,7 @@ import { useSlateFlow } from '../invoices/slate_flow.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
 import { failureWords } from '../kit/failure_words.ts';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
-import { useNow } from '../kit/use_now.ts';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import { shownValue } from '../link/use_core_read.ts';
 import { usePriceView } from '../prices/use_price_view.ts';
@@ -39,9 +39,6 @@ import { TxDetailsTop } from './tx_details_top.tsx';
 import { TxStatusBlock } from './tx_status_block.tsx';
 import { useAnswerScan } from './use_answer_scan.ts';
 import './details.css';
-
-/** The page's clock moves on by the minute: a held-back cancel counts its minutes down. */
-const minuteMs = 60_000;
 
 export function TxDetailsScreen(props: {
   readonly txKey: string;

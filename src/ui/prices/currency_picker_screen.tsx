@@ -32,6 +32,7 @@ import { usePriceHistory } from './use_price_history.ts';
 import './prices.css';
 import { ContentWidth } from '../kit/screen_body.tsx';
 import { useLatest } from '../kit/use_latest.ts';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 
 const LEAVE_MS = 240;
 
@@ -197,12 +198,13 @@ function Section(props: {
 function CurrencyCaption(props: { readonly view: PricesView; readonly shown: boolean }) {
   const l10n = useL10n();
   const { view } = props;
+  const now = new Date(useNow(minuteMs));
   if (!props.shown) return <div className="currency-caption-gap" />;
   return (
     <div className="currency-caption">
       <OldPriceBadge
         state={view.states[view.display.code]}
-        now={new Date()}
+        now={now}
         automationId="currency-caption-badge"
       />
       <span className="faint currency-caption-unit">{l10n.currencyPerVaxo}</span>
