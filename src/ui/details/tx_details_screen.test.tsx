@@ -92,6 +92,22 @@ describe('a payment the core could not read', () => {
   });
 });
 
+describe('a held-back cancel of an arriving payment', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('counts its minutes down while the page stays open', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(1_000_000_000_000);
+    const row = arrivingRow({ key: 'k:in', createdAt: 1_000_000_000 - 60, height: undefined });
+    await details(row, { height: 200n });
+    const hold = () => document.querySelector('[data-key="tx-details-cancel-hold"]')?.textContent;
+    const first = hold();
+    expect(first).toContain('14');
+    await act(async () => vi.advanceTimersByTime(5 * 60_000));
+    expect(hold()).toContain('9');
+  });
+});
+
 describe('the payment details status card', () => {
   it.each([
     // Before the wallet checked a height, the node's tip counts.
