@@ -62,29 +62,19 @@ export function OutputsTiles(props: {
       : summaryParts(balance.summary, balance.parts.change, balance.parts.notInBlock);
   const amount = (atomic: bigint | undefined) =>
     atomic === undefined ? undefined : shownCoins(l10n, atomic, hidden);
+  // Each part's tile: its title, its count of coins and the balance's sum of it.
+  const tiles = [
+    ['spendable', l10n.outputsSpendable],
+    ['confirming', l10n.outputsConfirming],
+    ['immature', l10n.homeBalanceImmature],
+    ['locked', l10n.outputsLockedTile],
+  ] as const;
   const known = (n: number) => (coins === undefined ? undefined : n);
   return (
     <div className="coins-tiles">
-      <Tile
-        title={l10n.outputsSpendable}
-        count={known(counts.spendable)}
-        amount={amount(parts?.spendable)}
-      />
-      <Tile
-        title={l10n.outputsConfirming}
-        count={known(counts.confirming)}
-        amount={amount(parts?.confirming)}
-      />
-      <Tile
-        title={l10n.homeBalanceImmature}
-        count={known(counts.immature)}
-        amount={amount(parts?.immature)}
-      />
-      <Tile
-        title={l10n.outputsLockedTile}
-        count={known(counts.locked)}
-        amount={amount(parts?.locked)}
-      />
+      {tiles.map(([part, title]) => (
+        <Tile key={part} title={title} count={known(counts[part])} amount={amount(parts?.[part])} />
+      ))}
       <Tile
         title={l10n.outputsTotal}
         count={known(counts.all)}
