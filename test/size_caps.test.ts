@@ -7,11 +7,9 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** Files still being split; each leaves this list as it comes under its caps. */
 const beingSplit = [
-  'src/ui/coins/outputs_screen.tsx',
   'src/ui/invoices/request_file_review.tsx',
   'src/ui/invoices/slate_flow.tsx',
   'src/ui/pairing/live_pairing_view.tsx',
-  'src/ui/restore/restore_screen.tsx',
   'src/ui/send/send_file_made.tsx',
   'src/ui/send/use_send_calls.ts',
   'src/ui/unlock/unlock_screen.tsx',

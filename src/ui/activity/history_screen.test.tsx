@@ -176,6 +176,24 @@ describe('pulling the list down', () => {
   });
 });
 
+describe('a list the core could not read', () => {
+  it('says so instead of an empty page', async () => {
+    const core = {
+      watch: vi.fn(),
+      unwatch: vi.fn(),
+      activityPage: vi.fn(async () => Promise.reject(new Error('link down'))),
+    };
+    const { store } = renderOverLink(core, <HistoryScreen onOpen={() => {}} />);
+    await act(async () => {
+      store.receive('activity', {
+        ok: true,
+        value: { ...emptyActivity, loaded: true, loading: false, count: 3, version: 1 },
+      });
+    });
+    expect(screen.getByRole('alert').textContent).toContain('Unexpected error');
+  });
+});
+
 describe('a row’s label', () => {
   afterEach(() => vi.useRealTimers());
 

@@ -8,6 +8,7 @@ import { KitHelpSheet } from '../frame/kit_help_sheet.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { useSlateFlow } from '../invoices/slate_flow.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
+import { failureWords } from '../kit/failure_words.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
@@ -15,9 +16,11 @@ import { LineIcon, ListIcon, MoreIcon } from '../kit/kit_icons.tsx';
 import { KitSearchField } from '../kit/kit_search_field.tsx';
 import { PullRefresh } from '../kit/pull_refresh.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 import { useCore } from '../link/link_scope.tsx';
+import { shownValue } from '../link/use_core_read.ts';
 import { usePriceView } from '../prices/use_price_view.ts';
-import { type ActivityFacts, useActivity, useHistoryAnswer } from '../tx/use_activity.ts';
+import { type ActivityFacts, useActivity, useHistoryRead } from '../tx/use_activity.ts';
 import { CatchUpLine } from './catch_up_line.tsx';
 import { type HistoryItem, historyChips, historyItems, noneUnder } from './history_items.ts';
 import { NeedsYou } from './needs_you.tsx';
@@ -52,10 +55,10 @@ function chipLabel(l10n: AppLocalizations, filter: HistoryFilter): string {
 }
 
 /** The rows under their headings, worked out again only when one of its inputs changed. */
-function useItems(l10n: AppLocalizations, rows: readonly TxEntry[]): HistoryItem[] {
-  const today = new Date().toDateString();
+function useItems(l10n: AppLocalizations, rows: readonly TxEntry[], now: number): HistoryItem[] {
+  const today = new Date(now).toDateString();
   // biome-ignore lint/correctness/useExhaustiveDependencies: today moves the day titles on
-  return useMemo(() => historyItems(l10n, rows, new Date()), [l10n, rows, today]);
+  return useMemo(() => historyItems(l10n, rows, new Date(now)), [l10n, rows, today]);
 }
 
 function HistoryHelp(props: { readonly open: boolean; readonly onClose: () => void }) {
@@ -132,6 +135,8 @@ function HistoryList(props: {
   readonly more: boolean;
   readonly onMore: () => void;
   readonly facts: ActivityFacts;
+  /** Epoch milliseconds. */
+  readonly now: number;
   readonly onOpen: (key: string) => void;
 }) {
   const l10n = useL10n();
@@ -150,7 +155,7 @@ function HistoryList(props: {
   }, [more, onMore]);
   const { view, parties, tip } = props.facts;
   const chain = { height: tip, target: view.target };
-  const now = Math.floor(Date.now() / 1000);
+  const now = Math.floor(props.now / 1000);
   const groups: { heading: string; pending: boolean; rows: TxEntry[] }[] = [];
   for (const item of items) {
     if (item.kind === 'heading')
@@ -210,11 +215,13 @@ export function HistoryScreen(props: {
   // A new filter or search starts again from the first page.
   const [paging, setPaging] = useState({ listing, shown: pageRows });
   const shown = paging.listing === listing ? paging.shown : pageRows;
-  const page = useHistoryAnswer(
+  const { reading } = useHistoryRead(
     (core) => core.activityPage(filter, query, shown),
     `${listing}|${shown}`,
   );
-  const items = useItems(l10n, page?.rows ?? noRows);
+  const page = shownValue(reading);
+  const now = useNow(minuteMs);
+  const items = useItems(l10n, page?.rows ?? noRows, now);
   const onMore = useCallback(
     () => setPaging({ listing, shown: shown + pageRows }),
     [listing, shown],
@@ -275,6 +282,8 @@ export function HistoryScreen(props: {
             <p className="t-row-sub muted" role="status">
               {l10n.historyLoading}
             </p>
+          ) : reading.status === 'failed' ? (
+            <ErrorText text={failureWords(l10n, reading.error)} />
           ) : null
         ) : items.length === 0 ? (
           <KitEmptyState
@@ -297,6 +306,7 @@ export function HistoryScreen(props: {
             more={page.listed > page.rows.length}
             onMore={onMore}
             facts={facts}
+            now={now}
             onOpen={props.onOpen}
           />
         )}

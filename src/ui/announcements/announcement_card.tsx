@@ -32,14 +32,8 @@ export function AnnouncementToast() {
 function useSeenOnceDrawn(id: string) {
   const core = useCore();
   useEffect(() => {
-    let shown = true;
-    const frame = requestAnimationFrame(() => {
-      if (shown) void core.announcementSeen(id);
-    });
-    return () => {
-      shown = false;
-      cancelAnimationFrame(frame);
-    };
+    const frame = requestAnimationFrame(() => void core.announcementSeen(id));
+    return () => cancelAnimationFrame(frame);
   }, [core, id]);
 }
 

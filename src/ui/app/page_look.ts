@@ -10,6 +10,7 @@ import { resolveAppLanguage } from '../../../l10n/language_choice.ts';
 import type { AppLanguageCode } from '../../../l10n/languages.ts';
 import type { ThemeMode } from '../../app_prefs/theme_mode.ts';
 import { useHolder } from '../link/link_scope.tsx';
+import { shownValue, useCoreRead } from '../link/use_core_read.ts';
 
 /** The root's `data-theme`: a chosen theme, none where the system's scheme decides. */
 export function themeAttribute(mode: ThemeMode): 'light' | 'dark' | undefined {
@@ -54,25 +55,16 @@ export function usePageLanguage(): PageLanguage {
   const known = snapshot !== undefined && !(snapshot.ok && snapshot.value === undefined);
   const device = useSyncExternalStore(followDeviceLanguages, deviceLanguages);
   const wanted = resolveAppLanguage(chosen, device.split(','));
-  const [shown, setShown] = useState<AppLanguageCode>(hasAppLanguage(wanted) ? wanted : 'en');
-  const [failed, setFailed] = useState<AppLanguageCode | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    // A load that fails leaves the language shown: the page has lost its core then anyway.
-    loadAppLanguage(wanted).then(
-      () => current && setShown(wanted),
-      () => current && setFailed(wanted),
-    );
-    return () => {
-      current = false;
-    };
-  }, [wanted]);
-  const code = hasAppLanguage(wanted) ? wanted : shown;
+  // The language the page opened in, until another one's texts came.
+  const [first] = useState<AppLanguageCode>(hasAppLanguage(wanted) ? wanted : 'en');
+  // A load that fails leaves the language shown: the page has lost its core then anyway.
+  const { reading } = useCoreRead(() => loadAppLanguage(wanted).then(() => wanted), [wanted]);
+  const code = hasAppLanguage(wanted) ? wanted : (shownValue(reading) ?? first);
   const l10n = useMemo(() => appLocalizationsFor(code), [code]);
   useEffect(() => {
     document.documentElement.lang = l10n.localeName;
     document.title = l10n.shellTitle;
   }, [l10n]);
-  const settled = known && (code === wanted || failed === wanted);
+  const settled = known && (code === wanted || reading.status === 'failed');
   return { l10n, settled };
 }

@@ -1,5 +1,5 @@
 // The split and consolidate sheets: an estimate kept up to date, the PIN, then the self-send.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import {
   type SelfSendEstimate,
@@ -14,6 +14,7 @@ import { ErrorText, Spinner } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useCore } from '../link/link_scope.tsx';
+import { shownValue, useCoreRead } from '../link/use_core_read.ts';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
 
 const firstCount = 4;
@@ -28,37 +29,15 @@ interface Estimating {
   readonly running: boolean;
 }
 
-/** Only the answer of the latest estimate is shown, whatever order the answers come in. */
+/** The latest estimate's answer; a failed ask leaves the last answer as it was. */
 function useEstimate(kind: SelfSendKind, count: number): Estimating {
-  const core = useCore();
-  const generation = useRef(0);
-  const [state, setState] = useState<Estimating>({
-    estimate: undefined,
-    error: undefined,
-    running: true,
-  });
-  useEffect(() => {
-    const mine = ++generation.current;
-    setState((now) => ({ ...now, running: true }));
-    core.coinsEstimate(kind, count).then(
-      (answer) => {
-        if (mine !== generation.current) return;
-        setState(
-          answer.ok
-            ? { estimate: answer.estimate, error: undefined, running: false }
-            : { estimate: undefined, error: answer.error, running: false },
-        );
-      },
-      () => {
-        if (mine === generation.current) setState((now) => ({ ...now, running: false }));
-      },
-    );
-    // A closed sheet drops whatever answer is still on its way.
-    return () => {
-      generation.current += 1;
-    };
-  }, [core, kind, count]);
-  return state;
+  const { reading } = useCoreRead((core) => core.coinsEstimate(kind, count), [kind, count]);
+  const answer = shownValue(reading);
+  return {
+    estimate: answer?.ok ? answer.estimate : undefined,
+    error: answer === undefined || answer.ok ? undefined : answer.error,
+    running: reading.status === 'loading',
+  };
 }
 
 function Fact(props: { readonly label: string; readonly value: string }) {

@@ -13,6 +13,7 @@ import { KitIconButton } from '../kit/kit_button.tsx';
 import { KitPageHeader } from '../kit/kit_page_header.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { shownValue } from '../link/use_core_read.ts';
 import { ContactLabelSheet } from '../pairing/contact_labels.tsx';
 import { ContactPairingBlock } from '../pairing/contact_pairing_block.tsx';
 import { openInvoiceSettings } from '../pairing/invoice_settings_screen.tsx';
@@ -153,7 +154,8 @@ export function ContactPage(props: {
           </section>
         ) : null}
         <ContactPayments
-          payments={payments}
+          payments={shownValue(payments)}
+          failure={payments.status === 'failed' ? payments.error : undefined}
           facts={facts}
           onAll={() => openHistoryPage(navigation, l10n, contact.name)}
           onOpen={openPayment}

@@ -39,6 +39,27 @@ const headings = (view: ReturnType<typeof render>) =>
   [...view.container.querySelectorAll('[data-key="contact-bubble-day"]')].map((h) => h.textContent);
 
 describe('a contact’s payments', () => {
+  it('tell a first read that failed, and nothing while it is on its way', () => {
+    const view = (failure: unknown) =>
+      render(
+        <LocalizationScope l10n={en}>
+          <ContactPayments
+            payments={undefined}
+            failure={failure}
+            facts={contactFacts()}
+            onAll={() => {}}
+            onOpen={() => {}}
+            amountsHidden={false}
+          />
+        </LocalizationScope>,
+      );
+    expect(view(undefined).container.textContent).toBe('');
+    cleanup();
+    expect(view(new Error('link down')).getByRole('alert').textContent).toContain(
+      en.errorUnexpected,
+    );
+  });
+
   it('reads "Completed" for a confirmed payment and shows the newest eight, oldest first', () => {
     const now = contactFacts().now;
     const rows = Array.from({ length: 9 }, (_, i) =>

@@ -9,15 +9,18 @@ import type { Contact, TxEntry } from '../../model/models.ts';
 import { txAmount, txSealed } from '../../model/tx_rules.ts';
 import { kitId } from '../kit/automation.ts';
 import { daysAgo, hiddenMask, shortDate, shortDay } from '../kit/display_format.ts';
+import { ErrorText } from '../kit/error_text.tsx';
+import { failureWords } from '../kit/failure_words.ts';
 import { InlineTextButton } from '../kit/inline_button.tsx';
 import { CheckIcon, ClockIcon, CloseIcon } from '../kit/kit_icons.tsx';
 import type { KitStep } from '../kit/kit_steps.tsx';
+import type { Reading } from '../link/use_core_read.ts';
 import { shownIncoming } from '../tx/amount_sign.ts';
 import { paymentProgress } from '../tx/payment_progress.ts';
 import { paymentInProgress } from '../tx/phone_tx_row.tsx';
 import { txPartyName } from '../tx/tx_party.ts';
 import { txSpokenLabel } from '../tx/tx_spoken.ts';
-import { useHistoryAnswer } from '../tx/use_activity.ts';
+import { useHistoryRead } from '../tx/use_activity.ts';
 import { contactStepWord } from './contact_activity_words.ts';
 import { paymentAmount } from './contact_row.tsx';
 import type { ContactPaymentFacts } from './use_chain_facts.ts';
@@ -29,13 +32,13 @@ import type { ContactPaymentFacts } from './use_chain_facts.ts';
 export function useContactPayments(
   contact: Contact | undefined,
   pairingId: string | undefined,
-): readonly TxEntry[] | undefined {
+): Reading<readonly TxEntry[]> {
   const id = contact?.id ?? '';
   const addresses = contact === undefined ? '' : contactAddresses(contact).join(' ');
-  return useHistoryAnswer(
+  return useHistoryRead(
     (core) => core.contactPayments(id, pairingId),
     `${id}|${pairingId}|${addresses}`,
-  );
+  ).reading;
 }
 
 /** The day heading of a payment: today, yesterday, the day and month, or the full date. */
@@ -52,15 +55,21 @@ const dayNumber = (d: Date) => d.getFullYear() * 10_000 + (d.getMonth() + 1) * 1
 
 /** The newest eight payments as bubbles under day headings, oldest of them first. */
 export function ContactPayments(props: {
-  /** None while they are read. */
+  /** None while they are read, or when the first read failed. */
   readonly payments: readonly TxEntry[] | undefined;
+  /** Why the payments could not be read; none while they are or once some were. */
+  readonly failure?: unknown;
   readonly facts: ContactPaymentFacts;
   readonly onAll: () => void;
   readonly onOpen: (key: string) => void;
   readonly amountsHidden: boolean;
 }) {
   const l10n = useL10n();
-  if (props.payments === undefined) return null;
+  if (props.payments === undefined) {
+    return props.failure === undefined ? null : (
+      <ErrorText text={failureWords(l10n, props.failure)} />
+    );
+  }
   if (props.payments.length === 0) {
     return <p className="t-row-sub muted contacts-no-match">{l10n.contactPaymentsNone}</p>;
   }

@@ -1,5 +1,6 @@
 // The chain, the clock and the party names as the payment words of the contact pages need them.
 
+import { minuteMs, useNow } from '../kit/use_now.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import type { PartySources } from '../tx/tx_party.ts';
 import type { TxStatusFacts } from '../tx/tx_status.ts';
@@ -16,10 +17,11 @@ export function useChainFacts(): ContactPaymentFacts {
   const recent = useHolder('homeRecent');
   const connection = useHolder('homeConnection');
   const { parties } = useActivity();
+  const now = Math.floor(useNow(minuteMs) / 1000);
   return {
     height: recent?.ok ? recent.value.height : undefined,
     target: recent?.ok ? Number(recent.value.target) : 10,
-    now: Math.floor(Date.now() / 1000),
+    now,
     killSwitch: connection?.ok === true && connection.value.mode === 'killSwitch',
     parties,
   };

@@ -168,11 +168,14 @@ export function EStartMonthField(props: {
   const field = useRef<HTMLButtonElement>(null);
   const [hovered, setHovered] = useState(false);
   const [anchor, setAnchor] = useState<Rect>();
+  // The months offered count up to the time the picker opened.
+  const [openedAt, setOpenedAt] = useState<Date>();
   const text = props.month === undefined ? undefined : localMonthYear(l10n, firstDay(props.month));
   const pick = () => {
     const element = field.current;
     if (anchor !== undefined || element === null) return;
     const { left, top, right, bottom } = element.getBoundingClientRect();
+    setOpenedAt((props.now ?? (() => new Date()))());
     setAnchor({ left, top, right, bottom });
   };
   const closed = (month?: StartMonth) => {
@@ -206,7 +209,7 @@ export function EStartMonthField(props: {
           </FocusRing>
         )}
       />
-      {anchor ? (
+      {anchor && openedAt ? (
         <PopoverRoute
           anchor={anchor}
           place={startMonthPopoverPlace}
@@ -216,11 +219,7 @@ export function EStartMonthField(props: {
           label={l10n.restoreDatePickerTitle}
           onClose={() => closed()}
         >
-          <EStartMonthPicker
-            month={props.month}
-            now={(props.now ?? (() => new Date()))()}
-            onPicked={closed}
-          />
+          <EStartMonthPicker month={props.month} now={openedAt} onPicked={closed} />
         </PopoverRoute>
       ) : null}
     </>

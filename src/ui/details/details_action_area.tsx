@@ -44,18 +44,6 @@ export function answerScannable(row: TxEntry): row is TxEntry & { readonly slate
   return responseAwaited(row) && paymentVia(row) === undefined;
 }
 
-const minuteMs = 60_000;
-
-/** Redraws every minute while `on`, so times counted from now move on. */
-function useMinuteTick(on: boolean): void {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    if (!on) return;
-    const timer = setInterval(() => setTick((n) => n + 1), minuteMs);
-    return () => clearInterval(timer);
-  }, [on]);
-}
-
 /** Reads the mailbox once for a send that may still be answered; true once that read ended. */
 function useCollectOnOpen(row: TxEntry, mayWait: boolean): boolean {
   const core = useCore();
@@ -82,7 +70,7 @@ export function DetailsActionArea(props: {
   readonly showFinishedQr: (text: string, amount: bigint) => Promise<unknown>;
   /** A new payment to the same party. */
   readonly sendAgainNew: boolean;
-  /** Epoch seconds. */
+  /** Epoch seconds, moving on by the minute so a held-back cancel counts its minutes down. */
   readonly now: number;
   /** Gives back the coins a linked device holds for this payment; none while none are held. */
   readonly onRelease?: (() => void) | undefined;
@@ -98,8 +86,6 @@ export function DetailsActionArea(props: {
   const incoming = incomingCancelOf(row, props.now);
   // A pending sender cancel, or a hold that is over, lets an incoming payment be cancelled.
   const cancelNow = incoming.offered || incoming.left === 0;
-  // The minutes of a held-back cancel count down on screen.
-  useMinuteTick(offered && !cancelNow);
   const collected = useCollectOnOpen(row, offered && answerMayWait(row));
   // While a send may still be answered, the note stands in the cancel's place until the mailbox
   // was read once, and again while an action reads it.

@@ -7,6 +7,7 @@ import type { PairingRecord } from '../../model/pairing_record.ts';
 import { txAmount } from '../../model/tx_rules.ts';
 import { mailboxResendOffer, relationshipOf } from '../../pairing/mailbox_trust.ts';
 import { KitButton } from '../kit/kit_button.tsx';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { KeysChangedNotice } from '../pairing/keys_changed_notice.tsx';
 import { txSentAt } from '../tx/tx_status.ts';
@@ -22,6 +23,7 @@ export function PairingNotices(props: {
   readonly onKeepWaiting: () => void;
 }) {
   const l10n = useL10n();
+  const now = useNow(minuteMs);
   const { row, mailboxName, actions } = props;
   const offer = actions.sendAgainOffer;
   if (offer !== undefined) {
@@ -69,7 +71,7 @@ export function PairingNotices(props: {
   const resend = mailboxResendOffer(
     relationshipOf(contact?.vaxobox, contact !== undefined, pairing),
     txSentAt(row).getTime(),
-    Date.now(),
+    now,
   );
   if (resend === undefined) return null;
   // The contact's public mailbox, else the one its pairing vouches for.

@@ -1,6 +1,5 @@
 // The request blocks of a payment's page: the request this wallet issued for it, or the request
 // it paid. Each shows nothing when the payment has no such request.
-import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PaidRequestView, RequestAnswerView } from '../../activity/paid_request_view.ts';
 import type { CoreCalls } from '../../host/link/link_contract.ts';
@@ -13,6 +12,7 @@ import { PaidInvoiceBlock } from '../invoices/paid_invoice_block.tsx';
 import { openRequestScreen } from '../invoices/request_navigation.tsx';
 import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { shownValue, useCoreRead } from '../link/use_core_read.ts';
 import { txConfirmations } from '../tx/tx_status.ts';
 
 /** The issued request a row belongs to; none while the list loads or when it has none. */
@@ -38,26 +38,12 @@ function useRowAnswer<T>(
   slateId: string | undefined,
   ask: (core: CoreCalls, slateId: string) => Promise<T | undefined>,
 ): T | undefined {
-  const core = useCore();
-  const [answer, setAnswer] = useState<T>();
-  const status = row?.status;
-  const height = row?.height;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a post, a block or a cancel of the row is what changes the answer
-  useEffect(() => {
-    let shown = true;
-    if (slateId === undefined) {
-      setAnswer(undefined);
-      return;
-    }
-    ask(core, slateId).then(
-      (view) => shown && setAnswer(view),
-      () => {},
-    );
-    return () => {
-      shown = false;
-    };
-  }, [core, slateId, status, height]);
-  return slateId === undefined ? undefined : answer;
+  // A failed read leaves the last answer shown.
+  const { reading } = useCoreRead(
+    slateId === undefined ? undefined : (core) => ask(core, slateId),
+    [slateId, row?.status, row?.height],
+  );
+  return shownValue(reading);
 }
 
 function invoiceSendId(row: TxEntry | undefined): string | undefined {

@@ -66,6 +66,48 @@ async function details(
   return { key, timeline, store, core };
 }
 
+describe('a payment the core could not read', () => {
+  it('says so instead of loading on', async () => {
+    const core = {
+      watch: vi.fn(),
+      unwatch: vi.fn(),
+      activityRow: vi.fn(async () => Promise.reject(new Error('link down'))),
+    };
+    const { store } = renderOverLink(
+      core,
+      <DialogHost>
+        <ShellFlowScope>
+          <TxDetailsScreen txKey="k:1" onBack={() => {}} />
+        </ShellFlowScope>
+      </DialogHost>,
+    );
+    await act(async () => {
+      store.receive('activity', {
+        ok: true,
+        value: { ...emptyActivity, loaded: true, loading: false, count: 1, version: 1 },
+      });
+    });
+    expect(document.querySelector('[role="status"]')).toBeNull();
+    expect(document.querySelector('[role="alert"]')?.textContent).toContain('Unexpected error');
+  });
+});
+
+describe('a held-back cancel of an arriving payment', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('counts its minutes down while the page stays open', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(1_000_000_000_000);
+    const row = arrivingRow({ key: 'k:in', createdAt: 1_000_000_000 - 60, height: undefined });
+    await details(row, { height: 200n });
+    const hold = () => document.querySelector('[data-key="tx-details-cancel-hold"]')?.textContent;
+    const first = hold();
+    expect(first).toContain('14');
+    await act(async () => vi.advanceTimersByTime(5 * 60_000));
+    expect(hold()).toContain('9');
+  });
+});
+
 describe('the payment details status card', () => {
   it.each([
     // Before the wallet checked a height, the node's tip counts.

@@ -6,11 +6,14 @@ import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { RequestAnswerBlock } from '../invoices/request_answer_block.tsx';
 import { useSlateFlow } from '../invoices/slate_flow.tsx';
 import { ErrorText } from '../kit/error_text.tsx';
+import { failureWords } from '../kit/failure_words.ts';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 import { useHolder } from '../link/link_scope.tsx';
+import { shownValue } from '../link/use_core_read.ts';
 import { usePriceView } from '../prices/use_price_view.ts';
 import { FinishedPaymentButtons } from '../slate/finished_payment_buttons.tsx';
-import { useActivity, useHistoryAnswer } from '../tx/use_activity.ts';
+import { useActivity, useHistoryRead } from '../tx/use_activity.ts';
 import { answerScannable, DetailsActionArea, responseAwaited } from './details_action_area.tsx';
 import { usePaymentActions } from './details_actions.tsx';
 import { PayHero, SourceNote } from './details_parts.tsx';
@@ -54,12 +57,12 @@ export function TxDetailsScreen(props: {
   const slates = useSlateFlow();
   const scanAnswer = useAnswerScan();
   const { view, contacts } = facts;
-  const { asked, found } = useTxAnswer(props.txKey);
+  const { asking, found, failure } = useTxAnswer(props.txKey);
   const row = found?.row;
   const issuedRequest = useIssuedRequest(row);
   const paid = usePaidRequest(row);
   const requestAnswer = useRequestAnswer(row);
-  const now = Math.floor(Date.now() / 1000);
+  const now = Math.floor(useNow(minuteMs) / 1000);
   const openSheet = (sheet: TxDetailsSheet) => dispatch({ type: 'sheetOpened', sheet });
   const closeSheet = () => dispatch({ type: 'sheetClosed' });
 
@@ -68,8 +71,8 @@ export function TxDetailsScreen(props: {
       <TxDetailsWaiting
         paneRoot={props.paneRoot}
         onBack={props.onBack}
-        loading={!view.loaded || !asked}
-        error={view.error}
+        loading={!view.loaded || asking}
+        error={view.error ?? failure}
       />
     );
   }
@@ -254,13 +257,21 @@ function TxRequestSections(props: {
 
 /** The payment under this key as the core last answered; not asked until it answered for it. */
 function useTxAnswer(txKey: string) {
-  const answer = useHistoryAnswer(
+  const l10n = useL10n();
+  const { reading } = useHistoryRead(
     (core) => core.activityRow(txKey).then((found) => ({ key: txKey, found })),
     txKey,
   );
-  // Until the core answered for this key, the page reads as loading, not as a payment gone.
+  const answer = shownValue(reading);
+  // Until the core answered for this key, the page reads as loading, not as a payment gone;
+  // a read for it that failed is told.
   const asked = answer?.key === txKey;
-  return { asked, found: asked ? answer.found : undefined };
+  const failed = !asked && reading.status === 'failed';
+  return {
+    asking: !asked && !failed,
+    found: asked ? answer.found : undefined,
+    failure: failed ? failureWords(l10n, reading.error) : undefined,
+  };
 }
 
 function TxWorking() {

@@ -20,6 +20,7 @@ import {
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { Lattice } from '../moments/lattice.tsx';
 import { ARRIVAL_WAVE } from '../moments/lattice_wave.ts';
@@ -59,7 +60,7 @@ function ArrivalProgress(props: {
   const l10n = useL10n();
   const { row, facts } = props;
   const { tip, view } = facts;
-  const now = Math.floor(Date.now() / 1000);
+  const now = Math.floor(useNow(minuteMs) / 1000);
   const progress = paymentProgress(l10n, row, {
     tip,
     now,

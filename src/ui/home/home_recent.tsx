@@ -6,6 +6,7 @@ import { kitId } from '../kit/automation.ts';
 import { KitSectionHead } from '../kit/kit_groups.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 import { usePriceView } from '../prices/use_price_view.ts';
 import { useActivity } from '../tx/use_activity.ts';
 
@@ -95,9 +96,9 @@ export function Recent(props: {
   const hidden = useAmountsHidden();
   const facts = useActivity();
   const { recent } = props;
+  const now = Math.floor(useNow(minuteMs) / 1000);
   if (!recent.loaded) return null;
   const chain = { height: recent.height, target: Number(recent.target) };
-  const now = Math.floor(Date.now() / 1000);
   if (recent.rows.length === 0) {
     if (!props.emptySlots) return null;
     return (

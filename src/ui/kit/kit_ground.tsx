@@ -4,7 +4,6 @@ import {
   createContext,
   type ReactNode,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -38,15 +37,11 @@ export function KitGround(props: { readonly syncing?: boolean; readonly children
 function ProtocolBackdrop(props: { readonly breathe: boolean }) {
   const reduced = useReducedMotion();
   const breathing = props.breathe && !reduced;
-  // A new run per start, so that the animation starts from rest again.
-  const [run, setRun] = useState(0);
-  useEffect(() => {
-    if (breathing) setRun((n) => n + 1);
-  }, [breathing]);
   return (
     <div className="kit-backdrop" data-key="protocol-backdrop" aria-hidden="true">
       <div
-        key={run}
+        // A new glow per start, so that the animation starts from rest again.
+        key={breathing ? 'breathing' : 'resting'}
         className={`kit-backdrop-glow${breathing ? ' kit-backdrop-breathe' : ''}`}
         data-breathing={breathing || undefined}
       />

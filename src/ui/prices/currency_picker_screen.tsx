@@ -32,6 +32,7 @@ import { usePriceHistory } from './use_price_history.ts';
 import './prices.css';
 import { ContentWidth } from '../kit/screen_body.tsx';
 import { useLatest } from '../kit/use_latest.ts';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 
 const LEAVE_MS = 240;
 
@@ -197,12 +198,13 @@ function Section(props: {
 function CurrencyCaption(props: { readonly view: PricesView; readonly shown: boolean }) {
   const l10n = useL10n();
   const { view } = props;
+  const now = new Date(useNow(minuteMs));
   if (!props.shown) return <div className="currency-caption-gap" />;
   return (
     <div className="currency-caption">
       <OldPriceBadge
         state={view.states[view.display.code]}
-        now={new Date()}
+        now={now}
         automationId="currency-caption-badge"
       />
       <span className="faint currency-caption-unit">{l10n.currencyPerVaxo}</span>
@@ -243,22 +245,42 @@ function CurrencyPickerScreen(props: {
   readonly navigation: Navigation;
 }) {
   const l10n = useL10n();
-  const core = useCore();
-  const still = useReducedMotion();
   const snapshot = useHolder('prices');
   const view = snapshot?.ok ? snapshot.value : undefined;
+  return (
+    <FlowPage
+      title={l10n.settingsCurrency}
+      screen="currency-picker"
+      onBack={props.onBack}
+      backId="currency-back"
+      backLabel={props.backLabel}
+    >
+      {view === undefined ? null : (
+        <CurrencyPickerBody view={view} onBack={props.onBack} navigation={props.navigation} />
+      )}
+    </FlowPage>
+  );
+}
+
+/** The search and the lists; the favourites on screen are taken as the prices are first known. */
+function CurrencyPickerBody(props: {
+  readonly view: PricesView;
+  readonly onBack: () => void;
+  readonly navigation: Navigation;
+}) {
+  const l10n = useL10n();
+  const core = useCore();
+  const still = useReducedMotion();
+  const { view } = props;
   const [search, setSearch] = useState('');
   // The favourites on screen: taken once, then changed only by the stars.
-  const [shown, setShown] = useState<readonly string[] | undefined>();
+  const [shown, setShown] = useState<readonly string[]>(view.favourites);
   const [leaving, setLeaving] = useState<ReadonlySet<string>>(new Set());
   // A starred code's row is laid out collapsed for one frame, then grows in.
   const [arriving, setArriving] = useState<ReadonlySet<string>>(new Set());
   const frames = useRef(new Set<number>());
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const stored = useLatest<readonly string[]>(view?.favourites ?? []);
-  useEffect(() => {
-    if (shown === undefined && view !== undefined) setShown(view.favourites);
-  }, [shown, view]);
+  const stored = useLatest<readonly string[]>(view.favourites);
   useEffect(() => {
     const pending = timers.current;
     const asked = frames.current;
@@ -267,18 +289,6 @@ function CurrencyPickerScreen(props: {
       for (const frame of asked) cancelAnimationFrame(frame);
     };
   }, []);
-  const framed = (children: ReactNode) => (
-    <FlowPage
-      title={l10n.settingsCurrency}
-      screen="currency-picker"
-      onBack={props.onBack}
-      backId="currency-back"
-      backLabel={props.backLabel}
-    >
-      {children}
-    </FlowPage>
-  );
-  if (view === undefined) return framed(null);
   const favourites = view.favourites;
   const choose = async (code: string) => {
     await core.setFiatCurrency(code);
@@ -288,7 +298,7 @@ function CurrencyPickerScreen(props: {
     const starred = favourites.includes(code);
     // Codes this catalogue lacks stay saved: another catalogue may know them again.
     const next = starred ? favourites.filter((c) => c !== code) : [...favourites, code];
-    const onScreen = shown ?? favourites;
+    const onScreen = shown;
     if (starred) {
       if (still) setShown(onScreen.filter((c) => c !== code));
       else {
@@ -297,7 +307,7 @@ function CurrencyPickerScreen(props: {
         const timer = setTimeout(() => {
           timers.current.delete(timer);
           setLeaving((was) => new Set([...was].filter((c) => c !== code)));
-          if (!stored.current.includes(code)) setShown((was) => was?.filter((c) => c !== code));
+          if (!stored.current.includes(code)) setShown((was) => was.filter((c) => c !== code));
         }, LEAVE_MS);
         timers.current.add(timer);
       }
@@ -330,14 +340,14 @@ function CurrencyPickerScreen(props: {
   );
   const searching = search.trim() !== '';
   const found = searching ? searchCatalog(view.currencies, search, l10n.localeName) : [];
-  const favouriteRows = (shown ?? favourites).flatMap((code) => {
+  const favouriteRows = shown.flatMap((code) => {
     const c = currencyOf(view.currencies, code);
     return c === undefined ? [] : [c];
   });
   const rowOpen = (code: string) => !leaving.has(code) && !arriving.has(code);
   const anyFavourite = favouriteRows.some((c) => rowOpen(c.code));
   const caption = pricesOn(view) && !(searching && found.length === 0);
-  return framed(
+  return (
     <ContentWidth className="currency-page">
       <KitSearchField
         value={search}
@@ -382,7 +392,7 @@ function CurrencyPickerScreen(props: {
           />
         </>
       )}
-    </ContentWidth>,
+    </ContentWidth>
   );
 }
 

@@ -5,6 +5,7 @@ import type { PriceState } from '../../prices/price_state.ts';
 import { EBadge } from '../kit/badge.tsx';
 import { CrossFade } from '../kit/cross_fade.tsx';
 import { ClockIcon } from '../kit/kit_icons.tsx';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import { priceIsOld, priceStateWords } from './price_words.ts';
 import './prices.css';
@@ -34,10 +35,11 @@ export function AmountPriceBadge(props: { readonly align: 'start' | 'centre' }) 
   const held = useHolder('prices');
   const view = held?.ok ? held.value : undefined;
   const state = view?.states[view.display.code];
+  const now = new Date(useNow(minuteMs));
   if (state === undefined || !priceIsOld(state)) return null;
   return (
     <div className={`amount-price-badge amount-price-badge-${props.align}`}>
-      <OldPriceBadge state={state} now={new Date()} automationId="amount-price-badge" />
+      <OldPriceBadge state={state} now={now} automationId="amount-price-badge" />
     </div>
   );
 }

@@ -41,6 +41,7 @@ import {
 import { type HistoryLoad, usePriceHistory } from './use_price_history.ts';
 import './prices.css';
 import { ContentWidth } from '../kit/screen_body.tsx';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 
 function ChangeLine(props: { readonly change: number | undefined; readonly range: Range }) {
   const l10n = useL10n();
@@ -91,7 +92,7 @@ function PriceBody(props: {
   const { load, retry } = usePriceHistory(shown.code);
   const balance = useHolder('walletBalance');
   const state = view.states[shown.code];
-  const now = new Date();
+  const now = new Date(useNow(minuteMs));
   const history = load.status === 'failed' ? undefined : load.value;
   const series = history?.code === shown.code ? history.series.get(range) : undefined;
   const lowHigh = history && series ? rangeLowHigh(history, series) : undefined;

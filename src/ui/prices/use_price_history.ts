@@ -1,8 +1,7 @@
 // One currency's price history as the chart asks for it: loading, the history (or none when it
 // cannot be had), or a failure; retry asks again.
-import { useCallback, useEffect, useState } from 'react';
 import type { RatesHistory } from '../../signed/price_documents.ts';
-import { useCore } from '../link/link_scope.tsx';
+import { type Reading, useCoreRead } from '../link/use_core_read.ts';
 
 export type HistoryLoad =
   | { readonly status: 'loading'; readonly value?: RatesHistory }
@@ -13,25 +12,28 @@ export function usePriceHistory(code: string | undefined): {
   readonly load: HistoryLoad;
   readonly retry: () => void;
 } {
-  const core = useCore();
-  const [asked, setAsked] = useState(0);
-  const [load, setLoad] = useState<HistoryLoad>({ status: 'loading' });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked makes a retry ask again
-  useEffect(() => {
-    if (code === undefined) return;
-    let current = true;
-    setLoad((was) => ({
-      status: 'loading',
-      ...(was.status === 'data' && was.value?.code === code ? { value: was.value } : {}),
-    }));
-    core.priceHistory(code).then(
-      (value) => current && setLoad({ status: 'data', value }),
-      () => current && setLoad({ status: 'failed' }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [core, code, asked]);
-  const retry = useCallback(() => setAsked((n) => n + 1), []);
-  return { load, retry };
+  const { reading, reload } = useCoreRead(
+    code === undefined ? undefined : (core) => core.priceHistory(code),
+    [code],
+  );
+  return { load: historyLoad(reading, code), retry: reload };
+}
+
+function historyLoad(
+  reading: Reading<RatesHistory | undefined>,
+  code: string | undefined,
+): HistoryLoad {
+  switch (reading.status) {
+    case 'ready':
+      return { status: 'data', value: reading.value } as const;
+    case 'failed':
+      return { status: 'failed' } as const;
+    default: {
+      // While the same currency's history is asked again, its chart stays.
+      const last = reading.status === 'loading' ? reading.last : undefined;
+      return last !== undefined && last.code === code
+        ? ({ status: 'loading', value: last } as const)
+        : ({ status: 'loading' } as const);
+    }
+  }
 }

@@ -8,6 +8,7 @@ import { shortDay } from '../kit/display_format.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { CheckIcon } from '../kit/kit_icons.tsx';
 import { KitSteps } from '../kit/kit_steps.tsx';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 import type { ChainView } from '../tx/tx_status.ts';
 import { type QrShowRole, qrDoneStatus, receives } from './qr_show_rules.ts';
 
@@ -34,7 +35,8 @@ export function QrDoneView(props: {
   const status = qrDoneStatus(l10n, row, chain, role);
   const at = new Date(row.time * 1000);
   // The day it was answered, today too, and its clock time.
-  const when = l10n.dateWithTime(shortDay(l10n, at, new Date()), localClock(l10n, at));
+  const now = new Date(useNow(minuteMs));
+  const when = l10n.dateWithTime(shortDay(l10n, at, now), localClock(l10n, at));
   return (
     <div className="qr-lines" data-key="qr-done-card" aria-live="polite">
       <span className="qr-done-check" aria-hidden="true">

@@ -23,8 +23,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function showing(role: QrShowRole) {
-  const core = { encodeQrSlate: vi.fn(async () => ({ ok: true as const, value: parts })) };
+async function showing(
+  role: QrShowRole,
+  core: object = { encodeQrSlate: vi.fn(async () => ({ ok: true as const, value: parts })) },
+) {
   const link = fakeLink(core as unknown as Partial<CoreCalls>);
   const view = render(
     <LocalizationScope l10n={en}>
@@ -44,6 +46,13 @@ const tick = (ms: number) =>
   });
 
 describe('the QR show screen', () => {
+  it('tells a code the core could not make, its read failing', async () => {
+    const view = await showing('payment', {
+      encodeQrSlate: vi.fn(async () => Promise.reject(new Error('link down'))),
+    });
+    expect(text(view)).toContain('link down');
+  });
+
   it('keeps a payment covered, counts down 3, 2, 1 and shows it for forty seconds at most', async () => {
     const view = await showing('payment');
     expect(text(view)).toContain('Hidden until you show it');

@@ -1,7 +1,7 @@
 // The QR show screen's flow: the code read into frames, its countdown, cycling and hiding.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { QrFrames } from '../../links/qr_slate.ts';
-import { useCore } from '../link/link_scope.tsx';
+import { useCoreRead } from '../link/use_core_read.ts';
 import { frameMs, guarded, type QrShowPhase, type QrShowRole } from './qr_show_rules.ts';
 import {
   initialQrShow,
@@ -11,6 +11,9 @@ import {
   type QrShowState,
   qrShowReducer,
 } from './qr_show_screen_state.ts';
+
+const failureText = (failure: unknown) =>
+  failure instanceof Error ? failure.message : String(failure);
 
 export interface QrShow {
   readonly state: QrShowState;
@@ -22,7 +25,7 @@ export interface QrShow {
 }
 
 export function useQrShow(text: string, role: QrShowRole): QrShow {
-  const core = useCore();
+  const { reading } = useCoreRead((core) => core.encodeQrSlate(text), [text]);
   const [state, dispatch] = useReducer(qrShowReducer, initialQrShow);
   // The timers decide on the state as it stands after every step, not as last drawn.
   const now = useRef(initialQrShow);
@@ -71,29 +74,27 @@ export function useQrShow(text: string, role: QrShowRole): QrShow {
     timers.current.push(tick);
   };
 
+  useEffect(() => stopTimers, [stopTimers]);
+  // The code read starts showing it; its timers stop when the code changes.
   useEffect(() => {
-    let alive = true;
-    void core.encodeQrSlate(text).then((answer) => {
-      if (!alive) return;
-      if (!answer.ok) {
-        step({ type: 'failed', error: answer.problem });
-        return;
-      }
-      try {
-        step({ type: 'read', frames: QrFrames.of(answer.value) });
-        if (!guarded(role)) show(false);
-      } catch (failure) {
-        step({
-          type: 'failed',
-          error: failure instanceof Error ? failure.message : String(failure),
-        });
-      }
-    });
-    return () => {
-      alive = false;
-      stopTimers();
-    };
-  }, [core, text, role, show, stopTimers, step]);
+    if (reading.status === 'failed') {
+      step({ type: 'failed', error: failureText(reading.error) });
+      return;
+    }
+    if (reading.status !== 'ready') return;
+    const answer = reading.value;
+    if (!answer.ok) {
+      step({ type: 'failed', error: answer.problem });
+      return;
+    }
+    try {
+      step({ type: 'read', frames: QrFrames.of(answer.value) });
+      if (!guarded(role)) show(false);
+    } catch (failure) {
+      step({ type: 'failed', error: failureText(failure) });
+    }
+    return stopTimers;
+  }, [reading, role, show, stopTimers, step]);
 
   // A guarded code hides the moment the page is left.
   useEffect(() => {

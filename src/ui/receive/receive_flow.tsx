@@ -1,5 +1,5 @@
 // The receive flow's page: the first receive screen or the receive screen.
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { useHolder } from '../link/link_scope.tsx';
 import { FirstReceiveScreen } from './first_receive_screen.tsx';
 import { ReceiveScreen } from './receive_screen.tsx';
@@ -11,13 +11,18 @@ import { ReceiveScreen } from './receive_screen.tsx';
  */
 export function ReceiveFlow(props: { readonly onDone: () => void }) {
   const codes = useHolder('receiveCodes');
-  const [first, setFirst] = useState<boolean | undefined>(undefined);
-  const chosen = first ?? (codes?.ok ? codes.value.waitsForFirst : undefined);
-  useLayoutEffect(() => {
-    if (first === undefined && chosen !== undefined) setFirst(chosen);
-  }, [first, chosen]);
-  if (chosen === undefined && codes === undefined) return null;
-  return chosen === true ? (
+  if (codes === undefined) return null;
+  const waits = codes.ok ? codes.value.waitsForFirst : undefined;
+  // The choice is taken as the codes are first known, and kept from then on.
+  return <ReceiveChoice key={String(waits !== undefined)} waits={waits} onDone={props.onDone} />;
+}
+
+function ReceiveChoice(props: {
+  readonly waits: boolean | undefined;
+  readonly onDone: () => void;
+}) {
+  const [first, setFirst] = useState(props.waits);
+  return first === true ? (
     <FirstReceiveScreen onDone={props.onDone} onOtherCode={() => setFirst(false)} />
   ) : (
     <ReceiveScreen onClose={props.onDone} />

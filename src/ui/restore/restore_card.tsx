@@ -1,6 +1,6 @@
 // The home card while a restore's chain scan is unfinished (its progress, or why it waits) or a
 // wallet-data import is offered.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { RestoreScanView } from '../../host/backup/restore_calls.ts';
 import { ErrorText } from '../kit/error_text.tsx';
@@ -11,6 +11,7 @@ import { ImportOffer } from './import_offer.tsx';
 import { RescanDialog } from './rescan_dialog.tsx';
 import { ScanProgressView } from './scan_progress.tsx';
 import { hasReport, useScanResult } from './scan_result_dialog.tsx';
+import { useDatesSupported } from './use_dates_supported.ts';
 import './restore.css';
 import { EdgeCard } from '../kit/edge_card.tsx';
 
@@ -51,16 +52,7 @@ function Unfinished(props: {
   const scan = useHolder('chainScan');
   const [rescanning, setRescanning] = useState(false);
   const [refused, setRefused] = useState<string>();
-  const [dates, setDates] = useState<boolean>();
-  useEffect(() => {
-    let shown = true;
-    void core.restoreDatesSupported().then((supported) => {
-      if (shown) setDates(supported);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [core]);
+  const dates = useDatesSupported();
   const running = scan?.ok === true && scan.value.running;
   return (
     <>

@@ -8,9 +8,10 @@ import { usePaymentOpener } from '../frame/open_details.tsx';
 import { shownCoins } from '../kit/display_format.ts';
 import { KitRow } from '../kit/kit_row.tsx';
 import { useAmountsHidden } from '../kit/use_amounts_hidden.ts';
+import { shownValue } from '../link/use_core_read.ts';
 import { txPartyName } from '../tx/tx_party.ts';
 import { txTitle } from '../tx/tx_titles.ts';
-import { useActivity, useHistoryAnswer } from '../tx/use_activity.ts';
+import { useActivity, useHistoryRead } from '../tx/use_activity.ts';
 import { scanAmountsLine, scanDeletedText, scanStatusWord } from './scan_report_text.ts';
 import './restore.css';
 
@@ -70,8 +71,11 @@ export function ScanResultBody(props: {
   const { result, deleteUnconfirmed } = props;
   const { report } = result;
   const conflictIds = report.conflicts.map((conflict) => conflict.txId);
+  // Rows not read, or whose read failed, are named by their fallback.
   const rows =
-    useHistoryAnswer((core) => core.activityRowsOf(conflictIds), conflictIds.join(',')) ?? [];
+    shownValue(
+      useHistoryRead((core) => core.activityRowsOf(conflictIds), conflictIds.join(',')).reading,
+    ) ?? [];
   const amount = (atomic: bigint) => shownCoins(l10n, atomic, hidden);
   const counts: readonly (readonly [string, number])[] = [
     [l10n.deskSetRescanFound, result.outputsFound],

@@ -10,6 +10,7 @@ import {
   startMonthRecent,
 } from '../../model/start_month.ts';
 import type { ScanStartBy, ScanStartChoice } from '../desktop/scan_start_desk.tsx';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 
 /** The automation ids of the restore screen's scan start. */
 export const restoreIds = {
@@ -98,6 +99,7 @@ export function useScanStart(
   offersHeight: boolean,
 ): ScanStartView {
   const [state, setState] = useState(() => initialScanStart(datesSupported));
+  const now = useNow(minuteMs);
   const change = (patch: Partial<ScanStartState>) => setState((now) => ({ ...now, ...patch }));
   const start = scanStartHeight(state);
   const choice: ScanStartChoice = {
@@ -111,7 +113,7 @@ export function useScanStart(
       byMonth(state) &&
       !state.fromStartChosen &&
       state.month !== undefined &&
-      startMonthRecent(state.month, new Date()),
+      startMonthRecent(state.month, new Date(now)),
     heightText: state.heightText,
     tip: byMonth(state) && start === undefined,
     startSet: start !== undefined,

@@ -7,6 +7,7 @@ import { ExpandFade } from '../kit/expand_fade.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { WarningIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 import { StartMonthPicker } from './month_picker.tsx';
 import { type ScanStartView, scanStartValue } from './scan_start.ts';
 
@@ -22,6 +23,7 @@ export function ScanStartRows(props: {
   readonly ids: ScanStartIds;
 }) {
   const l10n = useL10n();
+  const now = new Date(useNow(minuteMs));
   const { choice, state } = props.scanStart;
   const { ids } = props;
   const [picking, setPicking] = useState(false);
@@ -101,7 +103,7 @@ export function ScanStartRows(props: {
       <StartMonthPicker
         open={picking}
         month={state.month}
-        now={new Date()}
+        now={now}
         other={
           choice.offersHeight
             ? { label: l10n.phoneRestoreUseHeight, action: choice.useHeight, id: ids.byHeight }

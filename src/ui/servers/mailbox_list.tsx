@@ -4,6 +4,7 @@ import type { MailboxRowView } from '../../host/servers/servers_calls.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitTag } from '../kit/kit_chip.tsx';
 import { CheckIcon, CloseIcon, PlusIcon } from '../kit/kit_icons.tsx';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 import { HostText } from './host_text.tsx';
 import {
   mailboxProbeLines,
@@ -162,6 +163,7 @@ export function MailboxList(props: {
   };
 }) {
   const l10n = useL10n();
+  const now = new Date(useNow(minuteMs));
   const { listing, pending, on } = props;
   return (
     <ul className="server-sheet-list" aria-label={l10n.deskMbTitle}>
@@ -182,7 +184,7 @@ export function MailboxList(props: {
           key={row.key}
           row={row}
           only={props.rows.length < 2}
-          now={new Date()}
+          now={now}
           onRemove={props.walletOpen ? () => on.remove(row) : undefined}
         />
       ))}

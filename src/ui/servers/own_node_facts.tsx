@@ -1,10 +1,11 @@
 // What the settings tell about the user's own node while it is the node in use.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { localInt } from '../../../l10n/local_numbers.ts';
 import type { OwnNodeFacts } from '../../host/servers/servers_calls.ts';
-import { useCore, useHolder } from '../link/link_scope.tsx';
+import { useHolder } from '../link/link_scope.tsx';
+import { shownValue, useCoreRead } from '../link/use_core_read.ts';
 import { SignalBars } from '../status/status_glyph.tsx';
 import { nodeNetFace, type SignalLevel, type StateTone } from '../status/status_words.ts';
 import { NodeFactGrid } from './node_fact_grid.tsx';
@@ -79,24 +80,16 @@ export function ownNodeFactRows(
 /** The node in use when it is an own node, asked again while the block shows. */
 export function OwnNodeFactsBlock() {
   const l10n = useL10n();
-  const core = useCore();
   const connections = useHolder('connections');
-  const [facts, setFacts] = useState<OwnNodeFacts | null>();
+  const { reading, reload } = useCoreRead((core) => core.ownNodeFacts(), []);
+  // A node that did not answer hides the block, and is not asked again.
+  const facts = reading.status === 'failed' ? null : shownValue(reading);
+  const answered = reading.status === 'ready' ? reading.value : null;
   useEffect(() => {
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const ask = async () => {
-      const next = await core.ownNodeFacts().catch(() => null);
-      if (!live) return;
-      setFacts(next);
-      if (next) timer = setTimeout(() => void ask(), next.askEveryMs);
-    };
-    void ask();
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [core]);
+    if (!answered) return;
+    const timer = setTimeout(reload, answered.askEveryMs);
+    return () => clearTimeout(timer);
+  }, [answered, reload]);
   if (!facts) return null;
   // Until the node's first answer, and for its bars, the wallet's own reading of it.
   const face = connections?.ok

@@ -1,6 +1,6 @@
 // The wallet section: the phrase backup's state, the wallet data file, the balance recheck, the
 // coins view and deleting the wallet.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { SettingsView } from '../../host/settings/settings_calls.ts';
@@ -18,6 +18,7 @@ import { usePinGates } from '../pin/pin_gates.tsx';
 import { RescanDialog } from '../restore/rescan_dialog.tsx';
 import { openReplaceScreen } from '../restore/restore_screen.tsx';
 import { hasReport, useScanResult } from '../restore/scan_result_dialog.tsx';
+import { useDatesSupported } from '../restore/use_dates_supported.ts';
 import { DeleteProgressDialog, DeleteWalletDialog } from './delete_wallet_dialog.tsx';
 import { recheckRow } from './recheck_line.ts';
 import { type SectionHelp, type SectionRun, SettingsGap } from './section_frame.tsx';
@@ -45,7 +46,8 @@ export function WalletSection(props: { readonly view: SettingsView; readonly run
   const scanResult = useScanResult();
   const scan = useHolder('chainScan');
   const nodeBlock = useRequestNetBlocks().node;
-  const dates = useDatesSupported();
+  // The start by month is not offered until the core said it may be.
+  const dates = useDatesSupported() === true;
   const security = view.security;
   const scanning = scan?.ok === true && scan.value.running;
   const recheck = recheckRow(l10n, scanning, nodeBlock);
@@ -270,20 +272,4 @@ function RecheckMark() {
       />
     </span>
   );
-}
-
-/** Whether the chain's start can be picked by month; false until the core answers. */
-function useDatesSupported(): boolean {
-  const core = useCore();
-  const [dates, setDates] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    void core.restoreDatesSupported().then((supported) => {
-      if (shown) setDates(supported);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [core]);
-  return dates;
 }

@@ -13,6 +13,7 @@ import { KitSheet } from '../frame/kit_sheet.tsx';
 import type { Navigation, PhoneModalRoute } from '../frame/navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { SiteIcon } from './signin_sheet.tsx';
 import './signin.css';
@@ -28,7 +29,7 @@ function SitesPage(props: { readonly onBack: () => void }) {
   const sites = snap?.ok ? snap.value : null;
   const [help, setHelp] = useState(false);
   const [open, setOpen] = useState<SignInSite>();
-  const now = new Date();
+  const now = new Date(useNow(minuteMs));
   return (
     <FlowPage
       title={l10n.deskSignInSites}

@@ -6,7 +6,7 @@ import type { CoreCalls } from '../../host/link/link_contract.ts';
 import type { Contact } from '../../model/models.ts';
 import { type PairingRecord, pairingShownName } from '../../model/pairing_record.ts';
 import { useHolder } from '../link/link_scope.tsx';
-import { type CoreRead, shownValue, useCoreRead } from '../link/use_core_read.ts';
+import { type CoreRead, useCoreRead } from '../link/use_core_read.ts';
 import { type PartySources, tipHeight } from './tx_party.ts';
 
 export interface ActivityFacts {
@@ -52,12 +52,4 @@ export function useHistoryRead<T>(ask: (core: CoreCalls) => Promise<T>, key: str
   const snapshot = useHolder('activity');
   const version = snapshot?.ok && snapshot.value.loaded ? snapshot.value.version : undefined;
   return useCoreRead(version === undefined ? undefined : ask, [version, key]);
-}
-
-/** The history answer to show, none until the first one came. */
-export function useHistoryAnswer<T>(
-  ask: (core: CoreCalls) => Promise<T>,
-  key: string,
-): T | undefined {
-  return shownValue(useHistoryRead(ask, key).reading);
 }

@@ -1,5 +1,6 @@
 // The home balance's parts from the wallet's latest totals and the payments under way.
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
+import { minuteMs, useNow } from '../kit/use_now.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import { type BalanceParts, balanceParts } from './balance_parts.ts';
 
@@ -17,6 +18,7 @@ export interface BalanceView {
 
 export function useBalanceParts(): BalanceView {
   const snapshot = useHolder('walletBalance');
+  const now = useNow(minuteMs) / 1000;
   const recent = useHolder('homeRecent');
   const connection = useHolder('homeConnection');
   const summary = snapshot?.ok ? snapshot.value : null;
@@ -34,7 +36,7 @@ export function useBalanceParts(): BalanceView {
           tip: rows?.loaded ? rows.height : undefined,
           target,
           blockSeconds,
-          now: Date.now() / 1000,
+          now,
           lastKnown,
           nameOf: () => undefined,
         });
