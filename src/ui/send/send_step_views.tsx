@@ -4,17 +4,15 @@ import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import { vaxoFor } from '../../model/amount.ts';
 import type { CodeOrigin } from '../../model/code_origin.ts';
-import type { PairingRecord } from '../../model/pairing_record.ts';
 import { txSetAside } from '../../model/tx_rules.ts';
-import type { PhoneTorState } from '../../net/phone_tor_state.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
 import type { SendTrackerView } from '../../send/send_answers.ts';
 import { comingInWhileEmpty, lockedWhileEmpty } from '../../send/send_steps.ts';
 import { useNavigation } from '../frame/navigation.tsx';
 import { usePaymentOpener } from '../frame/open_details.tsx';
 import { openPayInPerson } from '../in_person/in_person_entry.tsx';
-import type { SlateFlow } from '../invoices/slate_flow.tsx';
-import { coinEntry, type FiatPrice, fiatLine } from '../kit/fiat_amount.ts';
+import { useSlateFlow } from '../invoices/slate_flow.tsx';
+import { coinEntry, fiatLine, fiatPriceOf } from '../kit/fiat_amount.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { EmptyState } from '../kit/kit_empty_state.tsx';
 import { CircleIcon } from '../kit/kit_icons.tsx';
@@ -27,6 +25,7 @@ import { SendFileMade } from './send_file_made.tsx';
 import { SendFileSent } from './send_file_sent.tsx';
 import { inputOf, type MadeFile } from './send_flow_rules.ts';
 import { SendQrMade } from './send_qr_made.tsx';
+import { addressesOffer } from './send_recipient_hands.ts';
 import { SendRecipientPage } from './send_recipient_page.tsx';
 import type { AppliedRequest } from './send_request.ts';
 import { SendReviewStep } from './send_review_step.tsx';
@@ -36,9 +35,11 @@ import { SendSealChoice } from './send_seal_choice.tsx';
 import { SendTrackerStep } from './send_tracker_step.tsx';
 import type { SentMove } from './sent_move.tsx';
 import type { ReachCheck } from './use_reach_check.ts';
-import type { RecipientBook } from './use_recipient_book.tsx';
 import type { SendAmount } from './use_send_amount.ts';
 import type { useSendCalls } from './use_send_calls.ts';
+import type { useSendFieldCalls } from './use_send_field_calls.ts';
+import { useSendHolders } from './use_send_holders.ts';
+import type { SendRecipient } from './use_send_recipient.ts';
 
 /** What the review can do in this build. */
 const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
@@ -52,50 +53,56 @@ const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
   'sendPublicFallback',
 ]);
 
+/** The calls that move the flow: the recipient field's and the payment's. */
+export type SendFlowCalls = ReturnType<typeof useSendFieldCalls> & ReturnType<typeof useSendCalls>;
+
 /** What every step reads: the flow's state, its calls, and what the screen read around them. */
 export interface SendStepFacts {
   readonly state: SendScreenState;
   readonly dispatch: Dispatch<SendAction>;
-  readonly calls: ReturnType<typeof useSendCalls>;
+  readonly calls: SendFlowCalls;
   readonly amounts: SendAmount;
   readonly reachCheck: ReachCheck;
-  readonly slates: SlateFlow;
-  readonly book: RecipientBook;
-  /** The recipient as the steps name it. */
-  readonly recipient: string;
-  /** The pairing a contact reached by its pairing alone is paid through, with its name. */
-  readonly recipientPairing: { readonly record: PairingRecord; readonly name: string } | undefined;
-  readonly sealTarget: PairingRecord | undefined;
-  readonly sealName: string;
+  /** Whom the payment goes to, as the address book names them. */
+  readonly payee: SendRecipient;
   readonly route: SendRouteFacts;
-  readonly tor: PhoneTorState | undefined;
-  readonly price: FiatPrice | undefined;
   readonly spendable: bigint | undefined;
   readonly summary: BalanceSummary | undefined;
+  /** Read as the screen opens, so that the steps show them at once. */
   readonly changeLine: string | undefined;
   readonly passphrase: boolean;
-  readonly exactAmount: string;
   /** What another screen handed: the request it filled, and where the recipient came from. */
   readonly handOver: {
     readonly request: AppliedRequest | undefined;
     readonly origin: CodeOrigin | undefined;
     readonly dismissRequest: () => void;
   };
-  /** Opens the contact's other addresses; none for a contact with one. */
-  readonly changeFrom: ((from: AddressesFrom) => () => void) | undefined;
   readonly followed: SendTrackerView | undefined;
   readonly move: SentMove;
+}
+
+/** Opens the contact's other addresses; none for a contact with one. */
+const changeFrom = (flow: SendStepFacts, from: AddressesFrom) =>
+  addressesOffer(flow.payee.recipientBook.owner, flow.dispatch)?.(from);
+
+/** The amount as the approval and the file name it, in full. */
+function useExactAmount(amounts: SendAmount): string {
+  const l10n = useL10n();
+  const { amount } = amounts.state;
+  return amount === undefined ? '' : vaxoFor(l10n, amount, { surface: 'exact' });
 }
 
 function RecipientView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
   const l10n = useL10n();
   const navigation = useNavigation();
-  const { state, dispatch, calls, reachCheck, book } = flow;
+  const slates = useSlateFlow();
+  const { state, dispatch, calls, reachCheck } = flow;
+  const book = flow.payee.recipientBook;
   const { view } = state;
   return (
     <SendRecipientPage
       state={state}
-      pairing={flow.recipientPairing}
+      pairing={flow.payee.recipientPairing}
       reach={reachCheck.reach}
       checking={reachCheck.checking}
       contacts={book.contacts}
@@ -124,7 +131,7 @@ function RecipientView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
       }
       onInPerson={() => void openPayInPerson(navigation, l10n)}
       onOpenSlate={() =>
-        flow.slates.openSlate({
+        slates.openSlate({
           file: { name: 'pasted', text: state.text },
           pasted: true,
           scanned: false,
@@ -135,13 +142,14 @@ function RecipientView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
       torStarts={flow.route.torStarts}
       overTor={flow.route.overTor}
       way={flow.route.way}
-      onChangeAddress={flow.changeFrom?.('route')}
+      onChangeAddress={changeFrom(flow, 'route')}
     />
   );
 }
 
 function AmountView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
-  const { state, dispatch, calls, amounts, summary, sealTarget } = flow;
+  const { state, dispatch, calls, amounts, summary } = flow;
+  const { sealTarget } = flow.payee;
   const forAddress = state.step.stage === 'amount';
   return (
     <SendAmountPage
@@ -160,7 +168,7 @@ function AmountView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
         sealTarget === undefined ? undefined : (
           <SendSealChoice
             target={sealTarget}
-            name={flow.sealName}
+            name={flow.payee.sealName}
             plain={state.plain}
             onChoose={(plain) => dispatch({ type: 'plainChosen', plain })}
           />
@@ -181,7 +189,8 @@ function ReviewView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
   const core = useCore();
   const held = useHolder('price');
   const priceView = held?.ok ? held.value : undefined;
-  const { state, calls, amounts } = flow;
+  const { net } = useSendHolders();
+  const { state, calls, amounts, payee } = flow;
   const amount = amounts.state;
   const { view } = state;
   if (view === undefined || amount.amount === undefined) return null;
@@ -189,9 +198,9 @@ function ReviewView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
   return (
     <SendReviewStep
       view={view}
-      recipient={flow.recipient}
-      contactName={flow.book.ownerName}
-      pairing={flow.book.pairing}
+      recipient={payee.recipient}
+      contactName={payee.recipientBook.ownerName}
+      pairing={payee.recipientBook.pairing}
       pairingRecipient={state.pairingId !== undefined}
       amount={amount.amount}
       fee={estimate?.fee ?? 0n}
@@ -206,10 +215,10 @@ function ReviewView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
       }
       usesAllOutputs={!amount.max && amounts.strategy === 'all'}
       spendable={flow.spendable}
-      fiatOf={(atomic) => fiatLine(l10n, atomic, coinEntry, flow.price)?.text}
+      fiatOf={(atomic) => fiatLine(l10n, atomic, coinEntry, fiatPriceOf(priceView))?.text}
       torStarts={flow.route.torStarts}
       overTor={flow.route.overTor}
-      tor={flow.tor}
+      tor={net?.tor}
       note={amounts.note}
       request={flow.handOver.request}
       origin={flow.handOver.origin}
@@ -222,7 +231,7 @@ function ReviewView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
       busy={state.busy}
       available={reviewAvailable}
       onAction={calls.onReviewAction}
-      onChangeAddress={flow.changeFrom?.('review')}
+      onChangeAddress={changeFrom(flow, 'review')}
       typed={{
         text: amount.text,
         unit: amountUnitText(amount, priceView),
@@ -243,13 +252,14 @@ function ApproveView(props: {
 }): ReactNode {
   const l10n = useL10n();
   const { flow, approves } = props;
+  const exactAmount = useExactAmount(flow.amounts);
   if (flow.amounts.state.amount === undefined) return null;
   return (
     <SendApprove
       subtitle={
         approves === 'file'
-          ? fileApproveReason(l10n, flow.state.qr, flow.passphrase)(flow.exactAmount)
-          : l10n.paymentAmountTo(flow.exactAmount, flow.recipient)
+          ? fileApproveReason(l10n, flow.state.qr, flow.passphrase)(exactAmount)
+          : l10n.paymentAmountTo(exactAmount, flow.payee.recipient)
       }
       onPin={approves === 'file' ? flow.calls.makeFile : flow.calls.pay}
       onCheck={approves === 'file' ? undefined : flow.calls.checkPin}
@@ -260,8 +270,10 @@ function ApproveView(props: {
 
 function FileMadeView(props: { readonly flow: SendStepFacts; readonly file: MadeFile }): ReactNode {
   const l10n = useL10n();
+  const slates = useSlateFlow();
   const { flow, file } = props;
   const { calls } = flow;
+  const exactAmount = useExactAmount(flow.amounts);
   // The file's own row where the wallet gave one, else the amount and the fee it was made for.
   const { amount, estimate } = flow.amounts.state;
   const held =
@@ -279,10 +291,10 @@ function FileMadeView(props: { readonly flow: SendStepFacts; readonly file: Made
   ) : (
     <SendFileMade
       text={file.text}
-      sealedFor={file.sealedFor === undefined ? undefined : flow.sealName}
+      sealedFor={file.sealedFor === undefined ? undefined : flow.payee.sealName}
       slateId={file.slateId}
-      onOpenReply={() => void flow.slates.openSlateFile(file.slateId)}
-      amount={flow.exactAmount}
+      onOpenReply={() => void slates.openSlateFile(file.slateId)}
+      amount={exactAmount}
       heroAmount={vaxoFor(l10n, amount ?? 0n, { surface: 'exact', unit: false })}
       onDone={calls.close}
       handedOut={flow.state.step.stage === 'fileMade' && flow.state.step.handedOut === true}
@@ -315,8 +327,8 @@ function SentView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
     <SendTrackerStep
       sent={step.sent}
       noteSaved={step.noteSaved}
-      party={flow.recipient}
-      onSaveContact={flow.book.saveContact}
+      party={flow.payee.recipient}
+      onSaveContact={flow.payee.recipientBook.saveContact}
       viaRelay={state.view?.input.kind === 'vaxobox'}
       amount={amount.amount}
       note={amounts.note}

@@ -15,6 +15,7 @@ import type { Vaxo1OtherWay } from '../vaxo1/vaxo1_other_ways.ts';
 import { openVaxo1LinkSend } from '../vaxo1/vaxo1_send.tsx';
 import { afterContinue } from './send_flow_rules.ts';
 import type { SendAction, SendScreenState } from './send_screen_state.ts';
+import { workingOf } from './send_working.ts';
 import type { ReachCheck } from './use_reach_check.ts';
 
 const READ_DELAY_MS = 150;
@@ -37,8 +38,6 @@ export interface SendFieldHost {
   readonly openScanned: ((text: string, origin: CodeOrigin) => Promise<void>) | undefined;
   /** The contact whose vaxo1 link this is, with its other ways to pay and the taker of one. */
   readonly vaxo1Ways: (link: string) => Vaxo1Ways | undefined;
-  /** Runs a call that moves the payment; nothing else starts until it ends. */
-  readonly working: (work: () => Promise<unknown>) => Promise<void>;
 }
 
 /** The field's calls: each asks the core and dispatches what the answer means. */
@@ -47,8 +46,8 @@ export function useSendFieldCalls(host: SendFieldHost) {
   const core = useCore();
   const navigation = useNavigation();
   const openSignInText = useOpenSignInText();
-  const language = l10n.localeName;
-  const { state, dispatch, reachCheck, working } = host;
+  const { state, dispatch, reachCheck } = host;
+  const working = workingOf(dispatch);
   const { text } = state;
   // What the calls' answers compare against when they come back.
   const latest = useLatest(state);
@@ -57,18 +56,21 @@ export function useSendFieldCalls(host: SendFieldHost) {
 
   const read = useCallback(
     (typed: string) =>
-      core.sendReadRecipient(typed, language).then((found) => {
+      core.sendReadRecipient(typed).then((found) => {
         dispatch({ type: 'read', text: typed, view: found });
         return found;
       }),
-    [core, language, dispatch],
+    [core, dispatch],
   );
 
+  // The field is read again in the words of a language the app switched to meanwhile.
+  const language = l10n.localeName;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the language words the reading
   useEffect(() => {
     if (text.trim() === '') return;
     const timer = setTimeout(() => void read(text).catch(() => {}), READ_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [text, read]);
+  }, [text, read, language]);
 
   const changeText = useCallback(
     (typed: string) => {
