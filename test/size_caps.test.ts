@@ -26,7 +26,6 @@ const beingSplit = [
   'src/ui/invoices/slate_flow.tsx',
   'src/ui/pairing/live_pairing_view.tsx',
   'src/ui/restore/restore_screen.tsx',
-  'src/ui/send/send_file_made.tsx',
   'src/ui/unlock/unlock_screen.tsx',
   'src/wallet/session_pairings.ts',
   'src/wallet/tarkel_wallet_service.ts',
