@@ -15,7 +15,7 @@ import {
 } from './send_screen_selectors.ts';
 import { backStep, initialSendScreen, madeFile, sendScreenReducer } from './send_screen_state.ts';
 import { SendScreenView } from './send_screen_view.tsx';
-import type { SendStepFacts } from './send_step_views.tsx';
+import type { SendStepFacts } from './send_step_facts.ts';
 import { vaxo1WaysFor } from './send_vaxo1_ways.ts';
 import { useEscapeLeave } from './use_escape_leave.ts';
 import { useFollowSendSettings } from './use_follow_send_settings.ts';

@@ -14,7 +14,8 @@ import { SendNetNote } from './send_net_note.tsx';
 import { helpFor } from './send_screen_selectors.ts';
 import { SendScreenSheets } from './send_screen_sheets.tsx';
 import { backStep, type SendHelp } from './send_screen_state.ts';
-import { SendNoCoins, type SendStepFacts, SendStepView } from './send_step_views.tsx';
+import type { SendStepFacts } from './send_step_facts.ts';
+import { SendNoCoins, SendStepView } from './send_step_views.tsx';
 import { SentMoveScope } from './sent_move.tsx';
 
 export function SendScreenView(props: {

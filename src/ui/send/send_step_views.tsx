@@ -1,45 +1,28 @@
 // The send screen's steps, one view each, drawn from the flow's state and the calls that move it.
-import type { Dispatch, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import { vaxoFor } from '../../model/amount.ts';
-import type { CodeOrigin } from '../../model/code_origin.ts';
 import { txSetAside } from '../../model/tx_rules.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
-import type { SendTrackerView } from '../../send/send_answers.ts';
-import { comingInWhileEmpty, lockedWhileEmpty } from '../../send/send_steps.ts';
-import { useNavigation } from '../frame/navigation.tsx';
 import { usePaymentOpener } from '../frame/open_details.tsx';
-import { openPayInPerson } from '../in_person/in_person_entry.tsx';
 import { useSlateFlow } from '../invoices/slate_flow.tsx';
 import { coinEntry, fiatLine, fiatPriceOf } from '../kit/fiat_amount.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { EmptyState } from '../kit/kit_empty_state.tsx';
 import { CircleIcon } from '../kit/kit_icons.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { SendPairingLine } from '../pairing/send_pairing.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
 import { amountUnitText } from './send_amount_state.ts';
 import { fileApproveReason, SendApprove } from './send_approve.tsx';
 import { SendFileMade } from './send_file_made.tsx';
 import { SendFileSent } from './send_file_sent.tsx';
-import { inputOf, type MadeFile } from './send_flow_rules.ts';
+import type { MadeFile } from './send_flow_rules.ts';
 import { SendQrMade } from './send_qr_made.tsx';
-import { addressesOffer } from './send_recipient_hands.ts';
 import { SendRecipientPage } from './send_recipient_page.tsx';
-import type { AppliedRequest } from './send_request.ts';
 import { SendReviewStep } from './send_review_step.tsx';
-import { chosenName, type SendRouteFacts } from './send_screen_selectors.ts';
-import type { AddressesFrom, SendAction, SendScreenState } from './send_screen_state.ts';
-import { SendSealChoice } from './send_seal_choice.tsx';
+import { changeFrom, type SendStepFacts, useExactAmount } from './send_step_facts.ts';
 import { SendTrackerStep } from './send_tracker_step.tsx';
-import type { SentMove } from './sent_move.tsx';
-import type { ReachCheck } from './use_reach_check.ts';
-import type { SendAmount } from './use_send_amount.ts';
-import type { useSendCalls } from './use_send_calls.ts';
-import type { useSendFieldCalls } from './use_send_field_calls.ts';
 import { useSendHolders } from './use_send_holders.ts';
-import type { SendRecipient } from './use_send_recipient.ts';
 
 /** What the review can do in this build. */
 const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
@@ -52,137 +35,6 @@ const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
   'cancelAndFile',
   'sendPublicFallback',
 ]);
-
-/** The calls that move the flow: the recipient field's and the payment's. */
-export type SendFlowCalls = ReturnType<typeof useSendFieldCalls> & ReturnType<typeof useSendCalls>;
-
-/** What every step reads: the flow's state, its calls, and what the screen read around them. */
-export interface SendStepFacts {
-  readonly state: SendScreenState;
-  readonly dispatch: Dispatch<SendAction>;
-  readonly calls: SendFlowCalls;
-  readonly amounts: SendAmount;
-  readonly reachCheck: ReachCheck;
-  /** Whom the payment goes to, as the address book names them. */
-  readonly payee: SendRecipient;
-  readonly route: SendRouteFacts;
-  readonly spendable: bigint | undefined;
-  readonly summary: BalanceSummary | undefined;
-  /** Read as the screen opens, so that the steps show them at once. */
-  readonly changeLine: string | undefined;
-  readonly passphrase: boolean;
-  /** What another screen handed: the request it filled, and where the recipient came from. */
-  readonly handOver: {
-    readonly request: AppliedRequest | undefined;
-    readonly origin: CodeOrigin | undefined;
-    readonly dismissRequest: () => void;
-  };
-  readonly followed: SendTrackerView | undefined;
-  readonly move: SentMove;
-}
-
-/** Opens the contact's other addresses; none for a contact with one. */
-const changeFrom = (flow: SendStepFacts, from: AddressesFrom) =>
-  addressesOffer(flow.payee.recipientBook.owner, flow.dispatch)?.(from);
-
-/** The amount as the approval and the file name it, in full. */
-function useExactAmount(amounts: SendAmount): string {
-  const l10n = useL10n();
-  const { amount } = amounts.state;
-  return amount === undefined ? '' : vaxoFor(l10n, amount, { surface: 'exact' });
-}
-
-function RecipientView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
-  const l10n = useL10n();
-  const navigation = useNavigation();
-  const slates = useSlateFlow();
-  const { state, dispatch, calls, reachCheck } = flow;
-  const book = flow.payee.recipientBook;
-  const { view } = state;
-  return (
-    <SendRecipientPage
-      state={state}
-      pairing={flow.payee.recipientPairing}
-      reach={reachCheck.reach}
-      checking={reachCheck.checking}
-      contacts={book.contacts}
-      payments={book.payments}
-      onText={calls.typeText}
-      onContinue={calls.toAmount}
-      onPick={(chosen, goOn, name) => {
-        dispatch({
-          type: 'picked',
-          picked: name === undefined ? undefined : { text: chosen, name },
-        });
-        calls.changeText(chosen);
-        if (goOn) calls.toAmount(chosen);
-      }}
-      chosenName={chosenName(state)}
-      onFileAmount={calls.toFileAmount}
-      pairingLine={
-        view === undefined ? undefined : (
-          <SendPairingLine
-            input={inputOf(view)}
-            mailboxSend={inputOf(view).kind === 'vaxobox'}
-            routeChoice={state.viaPairing}
-            onChoose={(viaPairing) => dispatch({ type: 'routeChosen', viaPairing })}
-          />
-        )
-      }
-      onInPerson={() => void openPayInPerson(navigation, l10n)}
-      onOpenSlate={() =>
-        slates.openSlate({
-          file: { name: 'pasted', text: state.text },
-          pasted: true,
-          scanned: false,
-        })
-      }
-      onSaveContact={book.saveContact}
-      onTurnOn={calls.turnOn}
-      torStarts={flow.route.torStarts}
-      overTor={flow.route.overTor}
-      way={flow.route.way}
-      onChangeAddress={changeFrom(flow, 'route')}
-    />
-  );
-}
-
-function AmountView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
-  const { state, dispatch, calls, amounts, summary } = flow;
-  const { sealTarget } = flow.payee;
-  const forAddress = state.step.stage === 'amount';
-  return (
-    <SendAmountPage
-      amounts={amounts}
-      route={forAddress ? { way: flow.route.way, goes: flow.route.goes } : undefined}
-      qr={state.qr}
-      request={flow.handOver.request}
-      origin={flow.handOver.origin}
-      onDismissRequest={flow.handOver.dismissRequest}
-      strategyOffered={state.start?.strategyOffered === true}
-      noteHinted={state.view?.noteHinted === true}
-      changeLine={flow.changeLine}
-      comingIn={summary === undefined ? undefined : comingInWhileEmpty(summary)}
-      locked={summary === undefined ? undefined : lockedWhileEmpty(summary)}
-      sealChoice={
-        sealTarget === undefined ? undefined : (
-          <SendSealChoice
-            target={sealTarget}
-            name={flow.payee.sealName}
-            plain={state.plain}
-            onChoose={(plain) => dispatch({ type: 'plainChosen', plain })}
-          />
-        )
-      }
-      onMax={() => void amounts.fillMax().then(calls.fail, calls.failUnexpected)}
-      onAction={() => {
-        if (forAddress) calls.toReview();
-        else if (amounts.state.gate === undefined)
-          dispatch({ type: 'approveAsked', approves: 'file' });
-      }}
-    />
-  );
-}
 
 function ReviewView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
   const l10n = useL10n();
@@ -369,10 +221,10 @@ export function SendStepView({ flow }: { readonly flow: SendStepFacts }): ReactN
   const { step } = flow.state;
   switch (step.stage) {
     case 'recipient':
-      return <RecipientView flow={flow} />;
+      return <SendRecipientPage flow={flow} />;
     case 'amount':
     case 'fileAmount':
-      return <AmountView flow={flow} />;
+      return <SendAmountPage flow={flow} />;
     case 'review':
       return <ReviewView flow={flow} />;
     case 'approve':
