@@ -1,22 +1,14 @@
 // The send flow's page: the screen's state in one reducer, the calls that move the payment, and
 // one view per step.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import { useUsesPassphrase } from '../pin/uses_passphrase.ts';
-import { useOpenScanned } from '../scan/open_scanned.ts';
 import { useChangeLine } from '../tx/use_change_line.ts';
 import { howFlow, leavingAsks } from './send_flow_rules.ts';
 import { recipientHands } from './send_recipient_hands.ts';
-import {
-  holdsUnfinished,
-  pairingGone,
-  sealFor,
-  sendRouteFacts,
-  showsNoCoins,
-} from './send_screen_selectors.ts';
+import { holdsUnfinished, sealFor, sendRouteFacts, showsNoCoins } from './send_screen_selectors.ts';
 import { backStep, initialSendScreen, madeFile, sendScreenReducer } from './send_screen_state.ts';
 import { SendScreenView } from './send_screen_view.tsx';
 import type { SendStepFacts } from './send_step_facts.ts';
-import { vaxo1WaysFor } from './send_vaxo1_ways.ts';
 import { useEscapeLeave } from './use_escape_leave.ts';
 import { useFollowSendSettings } from './use_follow_send_settings.ts';
 import { useHoldsReport } from './use_holds_report.ts';
@@ -42,7 +34,6 @@ export function SendView(props: {
   /** Tells the shell whether the screen holds an unfinished payment. */
   readonly onHolds?: (held: boolean) => void;
 }) {
-  const openScanned = useOpenScanned();
   const reachCheck = useReachCheck();
   const { summary, net, linkTor } = useSendHolders();
   const [state, dispatch] = useReducer(sendScreenReducer, initialSendScreen);
@@ -56,23 +47,14 @@ export function SendView(props: {
   useStepFocus(bodyRef, stage);
 
   const payee = useSendRecipient(state);
-  const { book } = payee;
   const hands = recipientHands(dispatch, reachCheck.clear, payee.pairingOf);
 
   const field = useSendFieldCalls({
     state,
     dispatch,
     reachCheck,
-    openScanned,
-    // The link payment asks the address book for the contact's other ways.
-    vaxo1Ways: (link) =>
-      book === undefined
-        ? undefined
-        : vaxo1WaysFor(book.contacts, book.pairings, link, (other) =>
-            other.kind === 'pairing'
-              ? hands.pairing(other.pairingId)
-              : hands.address(other.address),
-          ),
+    book: payee.book,
+    hands,
   });
 
   const handOver = useSendHandOver({
@@ -112,13 +94,6 @@ export function SendView(props: {
     return back.handled;
   });
   useHoldsReport(props.onHolds, holdsUnfinished(state));
-
-  // The address book lost the pairing the field holds: the field starts over.
-  const gone = pairingGone(state, payee.pairings);
-  const { changeText } = field;
-  useEffect(() => {
-    if (gone) changeText('');
-  }, [gone, changeText]);
 
   const changeLine = useChangeLine();
   const passphrase = useUsesPassphrase() ?? false;
