@@ -10,8 +10,6 @@ const beingSplit = [
   'src/ui/invoices/request_file_review.tsx',
   'src/ui/invoices/slate_flow.tsx',
   'src/ui/pairing/live_pairing_view.tsx',
-  'src/ui/send/send_file_made.tsx',
-  'src/ui/send/use_send_calls.ts',
   'src/ui/unlock/unlock_screen.tsx',
 ];
 

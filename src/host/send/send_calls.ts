@@ -1,5 +1,5 @@
-// What the send screen asks of the core. Sentences come worded in the page's language; a PIN
-// goes only into the one call that checks it.
+// What the send screen asks of the core. Sentences come worded in the app's language; a PIN goes
+// only into the one call that checks it.
 import type { AppLanguageCode } from '../../../l10n/languages.ts';
 import type { SelectionStrategy } from '../../model/payment_prefs.ts';
 import type { PaymentRequest } from '../../scan/scan_codes.ts';
@@ -32,7 +32,7 @@ export interface SendFieldView extends SendRecipientView {
 
 export interface SendCalls {
   sendStart(): Promise<SendStartView>;
-  sendReadRecipient(text: string, language: AppLanguageCode): Promise<SendFieldView>;
+  sendReadRecipient(text: string): Promise<SendFieldView>;
   /** The addresses of a saved contact to pay by instead; none for a contact not in the book. */
   sendAddressChoices(contactId: string): Promise<readonly SendAddressChoice[]>;
   /** Switches a link method on in the stored payment preferences. */
@@ -40,38 +40,39 @@ export interface SendCalls {
   /** Whether the listener of a typed address answers as a wallet. */
   sendReach(text: string): Promise<ReachAnswer>;
   /** The fee for an amount, or for the most that can be sent. */
-  sendEstimate(
-    amount: bigint | 'max',
-    language: AppLanguageCode,
-    strategy?: SelectionStrategy,
-  ): Promise<SendEstimate>;
-  sendReadiness(text: string, language: AppLanguageCode): Promise<SendReadiness>;
-  /** Sends after the PIN (none when payments ask for none) passed in the core. */
+  sendEstimate(amount: bigint | 'max', strategy?: SelectionStrategy): Promise<SendEstimate>;
+  sendReadiness(text: string): Promise<SendReadiness>;
+  /**
+   * Sends after the PIN (none when payments ask for none) passed in the core. A caller with no
+   * page of its own, a script driving the core, may name the language of the answer's sentences.
+   */
   sendPay(
     order: SendOrder,
     pin: string | undefined,
-    language: AppLanguageCode,
+    language?: AppLanguageCode,
   ): Promise<SendResult>;
-  /** Makes the payment file of an amount after the PIN passed in the core. */
+  /** Makes the payment file of an amount after the PIN passed in the core; `language` as above. */
   sendMakeFile(
     order: FileOrder,
     pin: string | undefined,
-    language: AppLanguageCode,
+    language?: AppLanguageCode,
   ): Promise<SendFileResult>;
   /** Finishes a payment file with the recipient's answer and posts it. */
   sendFinishFile(
     reply: string,
     slateId: string,
-    language: AppLanguageCode,
     /** The answer was scanned off the recipient's QR code. */
     scanned?: boolean,
   ): Promise<SendFinishResult>;
   /** Sends a direct payment that left undelivered once more, to the listener of `text`. */
-  sendResend(text: string, key: string, language: AppLanguageCode): Promise<SendResult>;
-  /** Cancels a payment of the send screen; `spendBack` is the user's yes to spending it back. */
+  sendResend(text: string, key: string): Promise<SendResult>;
+  /**
+   * Cancels a payment of the send screen; `spendBack` is the user's yes to spending it back, and
+   * `language` as for `sendPay`.
+   */
   sendCancel(
     key: string,
-    language: AppLanguageCode,
+    language?: AppLanguageCode,
     spendBack?: boolean,
   ): Promise<SendCancelResult>;
   /** The payment the tracker follows; none stops it. */

@@ -22,14 +22,19 @@ import { holdContextNow } from '../../send/send_reading.ts';
 import { sendRecipientView } from '../../send/send_recipient_view.ts';
 import { sendStartView } from '../../send/send_start.ts';
 import { readTypedRecipient } from '../../send/typed_recipient.ts';
+import { appTextsOf } from '../../session/app_texts.ts';
 import { walletServiceProvider } from '../../session/wallet_service_holder.ts';
 import { hostSettings } from '../../settings_file/host_settings.ts';
 import type { Container } from '../../state/container.ts';
 import { openSession } from '../session/open_session.ts';
 import type { SendCalls } from './send_calls.ts';
 
-/** The page's language, loaded when the core has not spoken it yet. */
-async function wordsOf(language: AppLanguageCode) {
+/**
+ * The words of the answers: the app's language, which the core has loaded already, or one a
+ * caller named, loaded when the core has not spoken it yet.
+ */
+async function wordsOf(container: Container, language?: AppLanguageCode) {
+  if (language === undefined) return appTextsOf(container);
   const code = isAppLanguage(language) ? language : 'en';
   await loadAppLanguage(code);
   return appLocalizationsFor(code);
@@ -41,7 +46,7 @@ export function sendOperations(container: Container): SendCalls {
   const busy = () => container.read(linkBusyProvider);
   return {
     sendStart: () => sendStartView(container, session()),
-    sendReadRecipient: async (text, language) => {
+    sendReadRecipient: async (text) => {
       const service = container.read(walletServiceProvider);
       const field =
         service === undefined
@@ -51,7 +56,7 @@ export function sendOperations(container: Container): SendCalls {
         container,
         session(),
         field.address,
-        await wordsOf(language),
+        appTextsOf(container),
       );
       return field.request === undefined ? view : { ...view, request: field.request };
     },
@@ -67,31 +72,21 @@ export function sendOperations(container: Container): SendCalls {
         mode: NetGate.mode,
         plainHttpOff: holdContextNow().plainHttpOff,
       }),
-    sendEstimate: async (amount, language, strategy) =>
-      sendEstimate(container, session(), amount, await wordsOf(language), strategy),
-    sendReadiness: async (text, language) =>
-      sendReadiness(container, session(), text, await wordsOf(language)),
+    sendEstimate: async (amount, strategy) =>
+      sendEstimate(container, session(), amount, appTextsOf(container), strategy),
+    sendReadiness: async (text) => sendReadiness(container, session(), text, appTextsOf(container)),
     sendPay: async (order, pin, language) => {
-      const words = await wordsOf(language);
+      const words = await wordsOf(container, language);
       return busy().during(() => sendPayment(container, session, order, pin, words));
     },
     sendMakeFile: async (order, pin, language) =>
-      makeSendFile(container, session, order, pin, await wordsOf(language)),
-    sendFinishFile: async (reply, slateId, language, scanned) =>
-      finishSendFile(
-        container,
-        session(),
-        reply,
-        slateId,
-        await wordsOf(language),
-        scanned === true,
-      ),
-    sendResend: async (text, key, language) => {
-      const words = await wordsOf(language);
-      return busy().during(() => sendAgain(container, session, text, key, words));
-    },
+      makeSendFile(container, session, order, pin, await wordsOf(container, language)),
+    sendFinishFile: async (reply, slateId, scanned) =>
+      finishSendFile(container, session(), reply, slateId, appTextsOf(container), scanned === true),
+    sendResend: async (text, key) =>
+      busy().during(() => sendAgain(container, session, text, key, appTextsOf(container))),
     sendCancel: async (key, language, spendBack) =>
-      cancelSend(container, session(), key, await wordsOf(language), spendBack),
+      cancelSend(container, session(), key, await wordsOf(container, language), spendBack),
     sendFollow: (key) => container.notifierOf(trackedSendProvider).follow(key),
     sendTakeHandOver: async (id) => container.notifierOf(sendRecipientProvider).take(id),
     sendHandOn: async (parked) => {

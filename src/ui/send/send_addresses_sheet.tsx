@@ -1,11 +1,9 @@
 // The sheet of a contact's other addresses, to pay by one of them instead.
-import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { Contact } from '../../model/models.ts';
-import type { SendAddressChoice } from '../../send/send_answers.ts';
 import { KitPickerSheet } from '../frame/kit_picker_sheet.tsx';
 import { KitRouteIcon } from '../kit/kit_route_icon.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { shownValue, useCoreRead } from '../link/use_core_read.ts';
 import { addressesSheetTitle } from '../tx/tx_titles.ts';
 import { addressChoiceRows, methodVia } from './send_route_text.ts';
 
@@ -20,18 +18,12 @@ export interface AddressesSheetProps {
 /** The contact's addresses as the core reads them now; held ones say why and cannot be picked. */
 export function SendAddressesSheet(props: AddressesSheetProps) {
   const l10n = useL10n();
-  const core = useCore();
-  const [choices, setChoices] = useState<readonly SendAddressChoice[]>();
-  useEffect(() => {
-    let live = true;
-    core.sendAddressChoices(props.contact.id).then(
-      (read) => live && setChoices(read),
-      () => live && setChoices([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [core, props.contact.id]);
+  const { reading } = useCoreRead(
+    (core) => core.sendAddressChoices(props.contact.id),
+    [props.contact.id],
+  );
+  // Addresses that cannot be read open the sheet empty.
+  const choices = reading.status === 'failed' ? [] : shownValue(reading);
   const rows = addressChoiceRows(l10n, choices ?? []);
   const current = choices?.find((c) => c.input.address === props.current)?.address ?? props.current;
   return (

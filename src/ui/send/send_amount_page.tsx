@@ -1,72 +1,64 @@
 // The amount step as the send screen shows it, for an address or for a payment file or QR code:
 // the request it was filled from, the amount, and the file route's cancel rule.
-import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { vaxoFor } from '../../model/amount.ts';
-import type { CodeOrigin } from '../../model/code_origin.ts';
-import type { TorWay } from '../../net/tor_route.ts';
 import { noteWarning } from '../../scan/scan_text.ts';
+import { comingInWhileEmpty, lockedWhileEmpty } from '../../send/send_steps.ts';
 import { CancelNote } from '../dialog/cancel_note.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { SendAmountStep } from './send_amount_step.tsx';
 import { SendHeldLines } from './send_held_lines.tsx';
-import { type AppliedRequest, requestLines } from './send_request.ts';
+import { requestLines } from './send_request.ts';
 import { SendRequestBanner } from './send_request_banner.tsx';
+import { SendSealChoice } from './send_seal_choice.tsx';
+import type { SendStepFacts } from './send_step_facts.ts';
 import { SendStrategyPicker } from './send_strategy_picker.tsx';
 import { SendTorNotice } from './send_tor_notice.tsx';
-import type { SendAmount } from './use_send_amount.ts';
 
-export interface AmountPageProps {
-  readonly amounts: SendAmount;
-  readonly qr: boolean;
-  readonly request: AppliedRequest | undefined;
-  /** Where the request came from. */
-  readonly origin: CodeOrigin | undefined;
-  readonly onDismissRequest: () => void;
-  readonly onMax: () => void;
-  readonly onAction: () => void;
-  /** The coin selection is offered (an advanced option). */
-  readonly strategyOffered: boolean;
-  /** Coins on their way in while nothing is spendable. */
-  readonly comingIn: bigint | undefined;
-  /** When the change of own sends still on its way comes back; it stands before the two below. */
-  readonly changeLine?: string | undefined;
-  /** What is locked while nothing is spendable. */
-  readonly locked: bigint | undefined;
-  /** The recipient's service asks for a message. */
-  readonly noteHinted: boolean;
-  /** On the file route to a paired contact: whether the file goes sealed. */
-  readonly sealChoice?: ReactNode;
-  /** How the recipient's route goes under Tor now, and whether it lets the payment go on; none on
-   * the file route. */
-  readonly route?: { readonly way: TorWay; readonly goes: boolean } | undefined;
-}
-
-export function SendAmountPage(props: AmountPageProps) {
+/** How much to pay, drawn from the flow: for an address, or for a payment file or QR code. */
+export function SendAmountPage({ flow }: { readonly flow: SendStepFacts }) {
   const openHelp = useOpenHelp();
   const l10n = useL10n();
-  const { amounts, qr } = props;
-  const byFile = props.route === undefined;
+  const { state, dispatch, calls, amounts, summary } = flow;
+  const { qr } = state;
+  const { request, origin, dismissRequest } = flow.handOver;
+  const { sealTarget } = flow.payee;
+  const byFile = state.step.stage !== 'amount';
+  // The recipient's service asks for a message.
+  const noteHinted = state.view?.noteHinted === true;
   const lines = requestLines(
     l10n,
-    byFile ? undefined : props.request,
+    byFile ? undefined : request,
     { amount: amounts.state.amount, note: amounts.note },
     (atomic) => vaxoFor(l10n, atomic, { surface: 'exact' }),
   );
   // A message the code or the service asks for, and the note left blank.
   const noteMissing = byFile
     ? undefined
-    : noteWarning(l10n, amounts.note, props.request?.requiresNote === true, props.noteHinted);
+    : noteWarning(l10n, amounts.note, request?.requiresNote === true, noteHinted);
+  // Coins on their way in, and what is locked, while nothing is spendable; the change of own
+  // sends still on its way back stands before them.
+  const { changeLine } = flow;
+  const comingIn = summary === undefined ? undefined : comingInWhileEmpty(summary);
+  const locked = summary === undefined ? undefined : lockedWhileEmpty(summary);
+  const onAction = () => {
+    if (!byFile) calls.toReview();
+    else if (amounts.state.gate === undefined) dispatch({ type: 'approveAsked', approves: 'file' });
+  };
   return (
     <>
-      <SendRequestBanner
-        request={props.request}
-        origin={props.origin}
-        onDismiss={props.onDismissRequest}
-      />
-      {byFile ? props.sealChoice : null}
-      {props.route === undefined ? null : <SendTorNotice way={props.route.way} />}
+      <SendRequestBanner request={request} origin={origin} onDismiss={dismissRequest} />
+      {byFile && sealTarget !== undefined ? (
+        // On the file route to a paired contact: whether the file goes sealed.
+        <SendSealChoice
+          target={sealTarget}
+          name={flow.payee.sealName}
+          plain={state.plain}
+          onChoose={(plain) => dispatch({ type: 'plainChosen', plain })}
+        />
+      ) : null}
+      {byFile ? null : <SendTorNotice way={flow.route.way} />}
       <SendAmountStep
         state={amounts.state}
         action={
@@ -74,22 +66,22 @@ export function SendAmountPage(props: AmountPageProps) {
             ? { label: qr ? l10n.sendMakeQr : l10n.sendMakeFile, id: 'g4.send.file.make' }
             : {
                 // Review waits while Tor, which the route needs, is still connecting.
-                label: props.route?.way === 'wait' ? l10n.torWaiting : l10n.phoneReview,
+                label: flow.route.way === 'wait' ? l10n.torWaiting : l10n.phoneReview,
                 id: 'g4.send.review',
-                held: props.route?.goes === false,
+                held: !flow.route.goes,
               }
         }
         onText={amounts.setText}
-        onMax={props.onMax}
+        onMax={() => void amounts.fillMax().then(calls.fail, calls.failUnexpected)}
         onKey={amounts.key}
         onPaste={amounts.paste}
         pointKey={amounts.pointKey}
         onSwap={amounts.toggleUnit}
         note={amounts.note}
         noteHelper={lines.noteHelper}
-        noteExpected={!byFile && (props.noteHinted || props.request?.requiresNote === true)}
+        noteExpected={!byFile && (noteHinted || request?.requiresNote === true)}
         onNote={amounts.setNote}
-        onAction={props.onAction}
+        onAction={onAction}
       />
       {lines.asked !== undefined ? (
         <p
@@ -112,22 +104,22 @@ export function SendAmountPage(props: AmountPageProps) {
       <SendHeldLines
         shown={amounts.state.gate === 'estimateFailed' || amounts.state.gate === 'notEnough'}
       />
-      {props.changeLine !== undefined ? (
+      {changeLine !== undefined ? (
         <p className="t-row-sub muted" data-key="send-change-line">
-          {props.changeLine}
+          {changeLine}
         </p>
       ) : null}
-      {props.changeLine === undefined && props.locked !== undefined ? (
+      {changeLine === undefined && locked !== undefined ? (
         <p className="t-row-sub muted" data-key="send-locked">
-          {l10n.sendAmountLocked(vaxoFor(l10n, props.locked, { surface: 'exact' }))}
+          {l10n.sendAmountLocked(vaxoFor(l10n, locked, { surface: 'exact' }))}
         </p>
       ) : null}
-      {props.changeLine === undefined && props.comingIn !== undefined ? (
+      {changeLine === undefined && comingIn !== undefined ? (
         <p className="t-row-sub muted" data-key="send-coming-in">
-          {l10n.balanceLineComingIn(vaxoFor(l10n, props.comingIn, { surface: 'exact' }))}
+          {l10n.balanceLineComingIn(vaxoFor(l10n, comingIn, { surface: 'exact' }))}
         </p>
       ) : null}
-      {props.strategyOffered && !amounts.state.max ? (
+      {state.start?.strategyOffered === true && !amounts.state.max ? (
         <SendStrategyPicker strategy={amounts.strategy} onChoose={amounts.chooseStrategy} />
       ) : null}
       {noteMissing !== undefined ? (

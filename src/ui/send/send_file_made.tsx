@@ -12,6 +12,7 @@ import { ExpandIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { SlateFileButtons } from '../kit/slate_file_buttons.tsx';
+import { useNow } from '../kit/use_now.ts';
 import { SealedBadge } from '../pairing/pair_badges.tsx';
 import { SlateBox } from '../slate/slate_box.tsx';
 import { SlateInput } from '../slate/slate_input.tsx';
@@ -45,13 +46,12 @@ export interface FileMadeProps {
 /** The payment file made: saved or copied out, and the recipient's answer opened or pasted back. */
 export function SendFileMade(props: FileMadeProps) {
   const l10n = useL10n();
-  const [reply, setReply] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
-  const [pasting, setPasting] = useState(false);
   const { handedOut } = props;
-  // The time the step first showed, read once.
-  const [madeAt] = useState(() => new Date());
+  // The time the step first showed, kept as the clock moves on.
+  const clock = useNow(60_000);
+  const [madeAt] = useState(() => new Date(clock));
   const name =
     props.sealedFor !== undefined
       ? sealedFileName(props.slateId, props.text)
@@ -71,41 +71,13 @@ export function SendFileMade(props: FileMadeProps) {
     );
   };
   const paste = (
-    <>
-      <KitGroup>
-        <KitRow
-          title={l10n.sendCopyPasteInstead}
-          trailing={<ExpandIcon />}
-          expanded={pasting}
-          automationId="g4.send.file.paste"
-          onPress={() => setPasting(!pasting)}
-        />
-      </KitGroup>
-      <ExpandFade open={pasting}>
-        <SlateBox
-          title={l10n.sendSlateBoxTitle}
-          text={props.text}
-          automationId="g4.send.file.text"
-        />
-        <SlateInput
-          label={l10n.sendPasteResponseLabel}
-          value={reply}
-          automationId="g4.send.file.reply"
-          dataKey="send-reply-field"
-          onChange={(typed) => {
-            setReply(typed);
-            setError(undefined);
-          }}
-        />
-        <KitButton
-          label={l10n.slateFinishPayment}
-          automationId="g4.send.file.finish"
-          busy={busy}
-          onClick={() => run(() => props.onFinish(reply))}
-        />
-      </ExpandFade>
-      {error !== undefined ? <ErrorText text={error} /> : null}
-    </>
+    <FileReplyPaste
+      text={props.text}
+      busy={busy}
+      error={error}
+      onTyped={() => setError(undefined)}
+      onFinish={(reply) => run(() => props.onFinish(reply))}
+    />
   );
   const cancel = (
     <div className="send-action">
@@ -193,6 +165,57 @@ export function SendFileMade(props: FileMadeProps) {
       {cancel}
       <p className="t-hint muted">{l10n.sendCancelRuleFile}</p>
     </div>
+  );
+}
+
+/** The payment text to copy out by hand, and the recipient's answer pasted back. */
+function FileReplyPaste(props: {
+  readonly text: string;
+  readonly busy: boolean;
+  readonly error: string | undefined;
+  /** The answer changed: the last failure no longer stands. */
+  readonly onTyped: () => void;
+  readonly onFinish: (reply: string) => void;
+}) {
+  const l10n = useL10n();
+  const [reply, setReply] = useState('');
+  const [pasting, setPasting] = useState(false);
+  return (
+    <>
+      <KitGroup>
+        <KitRow
+          title={l10n.sendCopyPasteInstead}
+          trailing={<ExpandIcon />}
+          expanded={pasting}
+          automationId="g4.send.file.paste"
+          onPress={() => setPasting(!pasting)}
+        />
+      </KitGroup>
+      <ExpandFade open={pasting}>
+        <SlateBox
+          title={l10n.sendSlateBoxTitle}
+          text={props.text}
+          automationId="g4.send.file.text"
+        />
+        <SlateInput
+          label={l10n.sendPasteResponseLabel}
+          value={reply}
+          automationId="g4.send.file.reply"
+          dataKey="send-reply-field"
+          onChange={(typed) => {
+            setReply(typed);
+            props.onTyped();
+          }}
+        />
+        <KitButton
+          label={l10n.slateFinishPayment}
+          automationId="g4.send.file.finish"
+          busy={props.busy}
+          onClick={() => props.onFinish(reply)}
+        />
+      </ExpandFade>
+      {props.error !== undefined ? <ErrorText text={props.error} /> : null}
+    </>
   );
 }
 

@@ -10,6 +10,7 @@ import type { ReviewAction, ReviewButton, ReviewState } from '../../send/review_
 import type { SendReadiness, SendRecipientView } from '../../send/send_answers.ts';
 import { shownNetBlock } from '../../send/send_steps.ts';
 import type { HandshakeFlow } from '../handshake/handshake_steps.ts';
+import { skipsMoment } from '../moments/send_moments.ts';
 import { txConfirmations } from '../tx/tx_status.ts';
 import type { SendTrack } from './send_tracker.ts';
 
@@ -305,4 +306,14 @@ export function sentMovePosted(
     changedFee(row.fee, estimatedFee) === undefined &&
     noteSaved
   );
+}
+
+/**
+ * The payment the sent moment marks: one that left by its route, unless the engine said not to
+ * or it is cancelled already. A file payment has its own, once its pages close.
+ */
+export function sentMomentKey(step: SendStep): string | undefined {
+  return step.stage === 'sent' && step.file === undefined && !skipsMoment(step.sent, step.moment)
+    ? step.sent.key
+    : undefined;
 }

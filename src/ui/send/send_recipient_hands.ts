@@ -6,6 +6,8 @@ import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import type { AddressesFrom, SendAction } from './send_screen_state.ts';
 
+export type RecipientHands = ReturnType<typeof recipientHands>;
+
 export function recipientHands(
   dispatch: Dispatch<SendAction>,
   clearReach: () => void,

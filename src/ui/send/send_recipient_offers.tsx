@@ -14,6 +14,7 @@ import { KitAvatar, KitFacesStrip } from '../kit/kit_avatar.tsx';
 import { PersonIcon } from '../kit/kit_icons.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { NavChevron } from '../kit/state_marks.tsx';
+import { useNow } from '../kit/use_now.ts';
 
 export interface RecipientOffersProps {
   /** The field's text as typed. */
@@ -35,6 +36,8 @@ export interface RecipientOffersProps {
 /** Whom the user is likely to pay: faces and recent recipients while empty, names as typed. */
 export function SendRecipientOffers(props: RecipientOffersProps) {
   const l10n = useL10n();
+  // The last payment's day: a minute's tick moves it on past midnight.
+  const today = useNow(60_000);
   const { contacts, payments } = props;
   const held = (address: KindedAddress) => props.heldKinds.includes(address.kind);
   const payAddress = (contact: Contact) => contactPayAddress(contact, payments, held);
@@ -69,7 +72,7 @@ export function SendRecipientOffers(props: RecipientOffersProps) {
       if (address !== '') props.onPick(address, true, contact.name);
     },
   }));
-  const now = new Date();
+  const now = new Date(today);
   return (
     <>
       {faces.length > 0 ? <KitFacesStrip faces={faces} /> : null}

@@ -191,9 +191,7 @@ describe('the step a fresh send screen opens on', () => {
     expect(all?.getAttribute('aria-pressed')).toBe('false');
     await act(async () => fireEvent.click(all!));
     expect(all?.getAttribute('aria-pressed')).toBe('true');
-    await vi.waitFor(() =>
-      expect(s.core.sendEstimate).toHaveBeenCalledWith(100_000_000n, 'en', 'all'),
-    );
+    await vi.waitFor(() => expect(s.core.sendEstimate).toHaveBeenCalledWith(100_000_000n, 'all'));
   });
 
   it('offers Receive beside the words of an empty wallet', async () => {
@@ -606,7 +604,7 @@ describe('the recipient step over the address book', () => {
     await act(async () => fireEvent.click(change()!));
     await pick(0);
     await vi.waitFor(() => expect(s.stage()).toBe('amount'));
-    expect(s.core.sendReadRecipient).toHaveBeenLastCalledWith(relayA, 'en');
+    expect(s.core.sendReadRecipient).toHaveBeenLastCalledWith(relayA);
   });
 
   it('tells a pasted payment text from an address and offers to open it', async () => {

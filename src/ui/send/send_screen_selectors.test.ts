@@ -3,7 +3,7 @@ import { sampleRow } from '../../../test/support/tx_entry_sample.ts';
 import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import type { HandshakeFlow } from '../handshake/handshake_steps.ts';
-import type { MadeFile, SendStep } from './send_flow_rules.ts';
+import { type MadeFile, type SendStep, sentMomentKey } from './send_flow_rules.ts';
 import {
   chosenName,
   helpFor,
@@ -11,7 +11,6 @@ import {
   pairingGone,
   sealFor,
   sealTargetOf,
-  sentMomentKey,
   showsNoCoins,
 } from './send_screen_selectors.ts';
 import { initialSendScreen, type SendHelp, type SendScreenState } from './send_screen_state.ts';

@@ -8,23 +8,12 @@ import type { TorWay } from '../../net/tor_route.ts';
 import { sendOverTor } from '../../send/send_hold.ts';
 import { holdsPayment, showsEmptyWallet } from '../../send/send_steps.ts';
 import type { HandshakeFlow } from '../handshake/handshake_steps.ts';
-import { skipsMoment } from '../moments/send_moments.ts';
 import { inputOf, routeGoes, sendRouteOf, sendWayOf, torStartsFor } from './send_flow_rules.ts';
 import type { SendHelp, SendScreenState } from './send_screen_state.ts';
 
 /** The contact's name for a recipient picked from the address book, while the field holds it. */
 export function chosenName(state: Pick<SendScreenState, 'picked' | 'text'>): string | undefined {
   return state.picked?.text === state.text ? state.picked.name : undefined;
-}
-
-/**
- * The payment the sent moment marks: one that left by its route, unless the engine said not to
- * or it is cancelled already. A file payment has its own, once its pages close.
- */
-export function sentMomentKey(step: SendScreenState['step']): string | undefined {
-  return step.stage === 'sent' && step.file === undefined && !skipsMoment(step.sent, step.moment)
-    ? step.sent.key
-    : undefined;
 }
 
 /** The empty wallet stands in for the first steps while nothing can be spent or is coming. */

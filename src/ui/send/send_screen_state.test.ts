@@ -215,6 +215,31 @@ describe('the send screen reducer', () => {
   });
 });
 
+describe('the sent moment', () => {
+  const facts = { amount: 150n, name: 'Ann' };
+  const sent = (moment: boolean) =>
+    ({ stage: 'sent', sent: row, file: undefined, noteSaved: true, moment }) as const;
+  const answered = (step: SendScreenState['step']): SendAction => ({
+    type: 'answered',
+    outcome: { kind: 'moved', step, undelivered: undefined },
+    moment: facts,
+  });
+
+  it.each<[string, SendScreenState, SendScreenState['step'], boolean]>([
+    ['plays for a payment that left by its route', at({ busy: true }), sent(true), true],
+    ['not where the engine left it unmarked', at({}), sent(false), false],
+    ['not for an answer that stays on the review', at({}), { stage: 'review' }, false],
+    [
+      'once per payment: the same one answered again leaves it closed',
+      at({ step: sent(true) }),
+      sent(true),
+      false,
+    ],
+  ])('%s', (_name, from, step, plays) => {
+    expect(sendScreenReducer(from, answered(step)).moment).toEqual(plays ? facts : undefined);
+  });
+});
+
 describe('payment preferences changed under the screen', () => {
   const prefs = (fields: Partial<PaymentPrefsFields>) =>
     new PaymentPrefs({

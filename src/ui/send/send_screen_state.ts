@@ -6,7 +6,13 @@ import type { PaymentPrefs } from '../../model/payment_prefs.ts';
 import type { SendReadiness, SendStartView } from '../../send/send_answers.ts';
 import { afterPaymentsChanged, stepBack } from '../../send/send_steps.ts';
 import type { SentMomentFacts } from '../moments/send_moments.ts';
-import { inputOf, type MadeFile, type SendStep, type Undelivered } from './send_flow_rules.ts';
+import {
+  inputOf,
+  type MadeFile,
+  type SendStep,
+  sentMomentKey,
+  type Undelivered,
+} from './send_flow_rules.ts';
 import type { SendOutcome } from './send_outcomes.ts';
 
 export type SendHelp = 'send' | 'handshake' | 'ifNot' | 'file';
@@ -66,7 +72,12 @@ export type SendAction =
   | { readonly type: 'readinessRead'; readonly readiness: SendReadiness }
   | { readonly type: 'approveAsked'; readonly approves: 'send' | 'file' }
   | { readonly type: 'approveClosed' }
-  | { readonly type: 'answered'; readonly outcome: Extract<SendOutcome, { kind: 'moved' }> }
+  | {
+      readonly type: 'answered';
+      readonly outcome: Extract<SendOutcome, { kind: 'moved' }>;
+      /** What the sent moment shows, should the answer be a payment that left by its route. */
+      readonly moment?: SentMomentFacts;
+    }
   | { readonly type: 'fileAmountOpened'; readonly qr: boolean }
   | { readonly type: 'fileHandedOut' }
   | { readonly type: 'finished'; readonly sent: TxEntry; readonly file: MadeFile }
@@ -207,13 +218,18 @@ function moved(state: SendScreenState, action: SendAction): SendScreenState {
         ...state,
         step: { stage: state.step.approves === 'file' ? 'fileAmount' : 'review' },
       };
-    case 'answered':
+    case 'answered': {
+      // The sent moment plays once per payment that left by its route.
+      const marks = sentMomentKey(action.outcome.step);
+      const plays = marks !== undefined && marks !== sentMomentKey(state.step);
       return {
         ...state,
         step: action.outcome.step,
         undelivered: action.outcome.undelivered,
         error: action.outcome.error,
+        moment: plays && action.moment !== undefined ? action.moment : state.moment,
       };
+    }
     case 'fileAmountOpened':
       return fileAmount(state, action.qr);
     case 'fileHandedOut':

@@ -1,7 +1,6 @@
 // What the send screen draws around its step: the header, the step or the empty wallet, the net
 // note, the error, and the sheets over it.
 import type { RefObject } from 'react';
-import type { Contact } from '../../model/models.ts';
 import type { HandshakeFlow } from '../handshake/handshake_steps.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { KitAvatar } from '../kit/kit_avatar.tsx';
@@ -15,7 +14,8 @@ import { SendNetNote } from './send_net_note.tsx';
 import { helpFor } from './send_screen_selectors.ts';
 import { SendScreenSheets } from './send_screen_sheets.tsx';
 import { backStep, type SendHelp } from './send_screen_state.ts';
-import { SendNoCoins, type SendStepFacts, SendStepView } from './send_step_views.tsx';
+import type { SendStepFacts } from './send_step_facts.ts';
+import { SendNoCoins, SendStepView } from './send_step_views.tsx';
 import { SentMoveScope } from './sent_move.tsx';
 
 export function SendScreenView(props: {
@@ -24,13 +24,11 @@ export function SendScreenView(props: {
   readonly empty: boolean;
   readonly helpFlow: HandshakeFlow;
   readonly killSwitch: boolean;
-  /** The recipient's contact, whose other addresses the sheet offers. */
-  readonly owner: Contact | undefined;
-  /** The address the payment goes to now. */
-  readonly address: string;
   readonly onReceive: () => void;
 }) {
-  const { flow, empty, helpFlow, owner } = props;
+  const { flow, empty, helpFlow } = props;
+  // The recipient's contact, whose other addresses the sheet offers.
+  const { owner } = flow.payee.recipientBook;
   const { state, dispatch, calls } = flow;
   const { step, busy, addressesFrom } = state;
   const stage = step.stage;
@@ -51,7 +49,7 @@ export function SendScreenView(props: {
             onHelp={() => help(helpFor(helpFlow))}
             onClose={calls.close}
             busy={busy}
-            to={{ name: flow.recipient, avatar: <SendToAvatar flow={flow} /> }}
+            to={{ name: flow.payee.recipient, avatar: <SendToAvatar flow={flow} /> }}
             strip={
               step.stage === 'fileMade' && !state.qr && step.file.sealedFor === undefined ? (
                 <FileMadeStrip handedOut={step.handedOut === true} />
@@ -83,7 +81,7 @@ export function SendScreenView(props: {
                 ? undefined
                 : {
                     contact: owner,
-                    current: props.address,
+                    current: flow.payee.address,
                     onClose: (picked) => {
                       dispatch({ type: 'addressesShown', from: undefined });
                       if (picked === undefined) return;
@@ -105,9 +103,10 @@ export function SendScreenView(props: {
 
 /** The recipient's small picture: the initials of a known name, else a person. */
 function SendToAvatar({ flow }: { readonly flow: SendStepFacts }) {
-  const known = flow.state.pairingId !== undefined || flow.book.ownerName !== undefined;
+  const known =
+    flow.state.pairingId !== undefined || flow.payee.recipientBook.ownerName !== undefined;
   return known ? (
-    <ContactAvatar name={flow.recipient} size="small" />
+    <ContactAvatar name={flow.payee.recipient} size="small" />
   ) : (
     <KitAvatar size="small" icon={<PersonIcon />} />
   );

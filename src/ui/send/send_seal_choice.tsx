@@ -6,6 +6,7 @@ import { type PairingRecord, sealQuiet } from '../../model/pairing_record.ts';
 import { EBadge } from '../kit/badge.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitRadioRow } from '../kit/kit_row.tsx';
+import { useNow } from '../kit/use_now.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { SealedBadge } from '../pairing/pair_badges.tsx';
 
@@ -22,6 +23,8 @@ export function SendSealChoice(props: SealChoiceProps) {
   const l10n = useL10n();
   const { name, plain } = props;
   const titleId = useId();
+  // How long the contact's wallet has been quiet is told in days: a minute's tick is enough.
+  const clock = useNow(60_000);
   // The last file to this contact went plain: this one is asked, sealed chosen unless changed.
   if (props.target.sealMode === 'degraded') {
     return (
@@ -53,7 +56,7 @@ export function SendSealChoice(props: SealChoiceProps) {
       </section>
     );
   }
-  const quiet = sealQuiet(props.target, (props.now ?? Date.now)());
+  const quiet = sealQuiet(props.target, props.now?.() ?? clock);
   return (
     <div className="send-seal-choice" data-key="send-seal-choice">
       {plain ? <EBadge text={l10n.sendPlainOption} tone="neutral" /> : <SealedBadge name={name} />}

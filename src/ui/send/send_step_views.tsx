@@ -1,44 +1,28 @@
 // The send screen's steps, one view each, drawn from the flow's state and the calls that move it.
-import type { Dispatch, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { BalanceSummary } from '../../launch/wallet_balance.ts';
 import { vaxoFor } from '../../model/amount.ts';
-import type { CodeOrigin } from '../../model/code_origin.ts';
-import type { PairingRecord } from '../../model/pairing_record.ts';
 import { txSetAside } from '../../model/tx_rules.ts';
-import type { PhoneTorState } from '../../net/phone_tor_state.ts';
 import type { ReviewAction } from '../../send/review_actions.ts';
-import type { SendTrackerView } from '../../send/send_answers.ts';
-import { comingInWhileEmpty, lockedWhileEmpty } from '../../send/send_steps.ts';
-import { useNavigation } from '../frame/navigation.tsx';
 import { usePaymentOpener } from '../frame/open_details.tsx';
-import { openPayInPerson } from '../in_person/in_person_entry.tsx';
-import type { SlateFlow } from '../invoices/slate_flow.tsx';
-import { coinEntry, type FiatPrice, fiatLine } from '../kit/fiat_amount.ts';
+import { useSlateFlow } from '../invoices/slate_flow.tsx';
+import { coinEntry, fiatLine, fiatPriceOf } from '../kit/fiat_amount.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { EmptyState } from '../kit/kit_empty_state.tsx';
 import { CircleIcon } from '../kit/kit_icons.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import { SendPairingLine } from '../pairing/send_pairing.tsx';
 import { SendAmountPage } from './send_amount_page.tsx';
 import { amountUnitText } from './send_amount_state.ts';
 import { fileApproveReason, SendApprove } from './send_approve.tsx';
 import { SendFileMade } from './send_file_made.tsx';
 import { SendFileSent } from './send_file_sent.tsx';
-import { inputOf, type MadeFile } from './send_flow_rules.ts';
+import type { MadeFile } from './send_flow_rules.ts';
 import { SendQrMade } from './send_qr_made.tsx';
 import { SendRecipientPage } from './send_recipient_page.tsx';
-import type { AppliedRequest } from './send_request.ts';
 import { SendReviewStep } from './send_review_step.tsx';
-import { chosenName, type SendRouteFacts } from './send_screen_selectors.ts';
-import type { AddressesFrom, SendAction, SendScreenState } from './send_screen_state.ts';
-import { SendSealChoice } from './send_seal_choice.tsx';
+import { changeFrom, type SendStepFacts, useExactAmount } from './send_step_facts.ts';
 import { SendTrackerStep } from './send_tracker_step.tsx';
-import type { SentMove } from './sent_move.tsx';
-import type { ReachCheck } from './use_reach_check.ts';
-import type { RecipientBook } from './use_recipient_book.tsx';
-import type { SendAmount } from './use_send_amount.ts';
-import type { useSendCalls } from './use_send_calls.ts';
+import { useSendHolders } from './use_send_holders.ts';
 
 /** What the review can do in this build. */
 const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
@@ -52,136 +36,13 @@ const reviewAvailable: ReadonlySet<ReviewAction> = new Set([
   'sendPublicFallback',
 ]);
 
-/** What every step reads: the flow's state, its calls, and what the screen read around them. */
-export interface SendStepFacts {
-  readonly state: SendScreenState;
-  readonly dispatch: Dispatch<SendAction>;
-  readonly calls: ReturnType<typeof useSendCalls>;
-  readonly amounts: SendAmount;
-  readonly reachCheck: ReachCheck;
-  readonly slates: SlateFlow;
-  readonly book: RecipientBook;
-  /** The recipient as the steps name it. */
-  readonly recipient: string;
-  /** The pairing a contact reached by its pairing alone is paid through, with its name. */
-  readonly recipientPairing: { readonly record: PairingRecord; readonly name: string } | undefined;
-  readonly sealTarget: PairingRecord | undefined;
-  readonly sealName: string;
-  readonly route: SendRouteFacts;
-  readonly tor: PhoneTorState | undefined;
-  readonly price: FiatPrice | undefined;
-  readonly spendable: bigint | undefined;
-  readonly summary: BalanceSummary | undefined;
-  readonly changeLine: string | undefined;
-  readonly passphrase: boolean;
-  readonly exactAmount: string;
-  /** What another screen handed: the request it filled, and where the recipient came from. */
-  readonly handOver: {
-    readonly request: AppliedRequest | undefined;
-    readonly origin: CodeOrigin | undefined;
-    readonly dismissRequest: () => void;
-  };
-  /** Opens the contact's other addresses; none for a contact with one. */
-  readonly changeFrom: ((from: AddressesFrom) => () => void) | undefined;
-  readonly followed: SendTrackerView | undefined;
-  readonly move: SentMove;
-}
-
-function RecipientView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
-  const l10n = useL10n();
-  const navigation = useNavigation();
-  const { state, dispatch, calls, reachCheck, book } = flow;
-  const { view } = state;
-  return (
-    <SendRecipientPage
-      state={state}
-      pairing={flow.recipientPairing}
-      reach={reachCheck.reach}
-      checking={reachCheck.checking}
-      contacts={book.contacts}
-      payments={book.payments}
-      onText={calls.typeText}
-      onContinue={calls.toAmount}
-      onPick={(chosen, goOn, name) => {
-        dispatch({
-          type: 'picked',
-          picked: name === undefined ? undefined : { text: chosen, name },
-        });
-        calls.changeText(chosen);
-        if (goOn) calls.toAmount(chosen);
-      }}
-      chosenName={chosenName(state)}
-      onFileAmount={calls.toFileAmount}
-      pairingLine={
-        view === undefined ? undefined : (
-          <SendPairingLine
-            input={inputOf(view)}
-            mailboxSend={inputOf(view).kind === 'vaxobox'}
-            routeChoice={state.viaPairing}
-            onChoose={(viaPairing) => dispatch({ type: 'routeChosen', viaPairing })}
-          />
-        )
-      }
-      onInPerson={() => void openPayInPerson(navigation, l10n)}
-      onOpenSlate={() =>
-        flow.slates.openSlate({
-          file: { name: 'pasted', text: state.text },
-          pasted: true,
-          scanned: false,
-        })
-      }
-      onSaveContact={book.saveContact}
-      onTurnOn={calls.turnOn}
-      torStarts={flow.route.torStarts}
-      overTor={flow.route.overTor}
-      way={flow.route.way}
-      onChangeAddress={flow.changeFrom?.('route')}
-    />
-  );
-}
-
-function AmountView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
-  const { state, dispatch, calls, amounts, summary, sealTarget } = flow;
-  const forAddress = state.step.stage === 'amount';
-  return (
-    <SendAmountPage
-      amounts={amounts}
-      route={forAddress ? { way: flow.route.way, goes: flow.route.goes } : undefined}
-      qr={state.qr}
-      request={flow.handOver.request}
-      origin={flow.handOver.origin}
-      onDismissRequest={flow.handOver.dismissRequest}
-      strategyOffered={state.start?.strategyOffered === true}
-      noteHinted={state.view?.noteHinted === true}
-      changeLine={flow.changeLine}
-      comingIn={summary === undefined ? undefined : comingInWhileEmpty(summary)}
-      locked={summary === undefined ? undefined : lockedWhileEmpty(summary)}
-      sealChoice={
-        sealTarget === undefined ? undefined : (
-          <SendSealChoice
-            target={sealTarget}
-            name={flow.sealName}
-            plain={state.plain}
-            onChoose={(plain) => dispatch({ type: 'plainChosen', plain })}
-          />
-        )
-      }
-      onMax={() => void amounts.fillMax().then(calls.fail, calls.failUnexpected)}
-      onAction={() => {
-        if (forAddress) calls.toReview();
-        else if (amounts.state.gate === undefined)
-          dispatch({ type: 'approveAsked', approves: 'file' });
-      }}
-    />
-  );
-}
-
 function ReviewView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
   const l10n = useL10n();
   const core = useCore();
   const held = useHolder('price');
   const priceView = held?.ok ? held.value : undefined;
-  const { state, calls, amounts } = flow;
+  const { net } = useSendHolders();
+  const { state, calls, amounts, payee } = flow;
   const amount = amounts.state;
   const { view } = state;
   if (view === undefined || amount.amount === undefined) return null;
@@ -189,9 +50,9 @@ function ReviewView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
   return (
     <SendReviewStep
       view={view}
-      recipient={flow.recipient}
-      contactName={flow.book.ownerName}
-      pairing={flow.book.pairing}
+      recipient={payee.recipient}
+      contactName={payee.recipientBook.ownerName}
+      pairing={payee.recipientBook.pairing}
       pairingRecipient={state.pairingId !== undefined}
       amount={amount.amount}
       fee={estimate?.fee ?? 0n}
@@ -206,10 +67,10 @@ function ReviewView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
       }
       usesAllOutputs={!amount.max && amounts.strategy === 'all'}
       spendable={flow.spendable}
-      fiatOf={(atomic) => fiatLine(l10n, atomic, coinEntry, flow.price)?.text}
+      fiatOf={(atomic) => fiatLine(l10n, atomic, coinEntry, fiatPriceOf(priceView))?.text}
       torStarts={flow.route.torStarts}
       overTor={flow.route.overTor}
-      tor={flow.tor}
+      tor={net?.tor}
       note={amounts.note}
       request={flow.handOver.request}
       origin={flow.handOver.origin}
@@ -222,7 +83,7 @@ function ReviewView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
       busy={state.busy}
       available={reviewAvailable}
       onAction={calls.onReviewAction}
-      onChangeAddress={flow.changeFrom?.('review')}
+      onChangeAddress={changeFrom(flow, 'review')}
       typed={{
         text: amount.text,
         unit: amountUnitText(amount, priceView),
@@ -243,13 +104,14 @@ function ApproveView(props: {
 }): ReactNode {
   const l10n = useL10n();
   const { flow, approves } = props;
+  const exactAmount = useExactAmount(flow.amounts);
   if (flow.amounts.state.amount === undefined) return null;
   return (
     <SendApprove
       subtitle={
         approves === 'file'
-          ? fileApproveReason(l10n, flow.state.qr, flow.passphrase)(flow.exactAmount)
-          : l10n.paymentAmountTo(flow.exactAmount, flow.recipient)
+          ? fileApproveReason(l10n, flow.state.qr, flow.passphrase)(exactAmount)
+          : l10n.paymentAmountTo(exactAmount, flow.payee.recipient)
       }
       onPin={approves === 'file' ? flow.calls.makeFile : flow.calls.pay}
       onCheck={approves === 'file' ? undefined : flow.calls.checkPin}
@@ -260,8 +122,10 @@ function ApproveView(props: {
 
 function FileMadeView(props: { readonly flow: SendStepFacts; readonly file: MadeFile }): ReactNode {
   const l10n = useL10n();
+  const slates = useSlateFlow();
   const { flow, file } = props;
   const { calls } = flow;
+  const exactAmount = useExactAmount(flow.amounts);
   // The file's own row where the wallet gave one, else the amount and the fee it was made for.
   const { amount, estimate } = flow.amounts.state;
   const held =
@@ -279,10 +143,10 @@ function FileMadeView(props: { readonly flow: SendStepFacts; readonly file: Made
   ) : (
     <SendFileMade
       text={file.text}
-      sealedFor={file.sealedFor === undefined ? undefined : flow.sealName}
+      sealedFor={file.sealedFor === undefined ? undefined : flow.payee.sealName}
       slateId={file.slateId}
-      onOpenReply={() => void flow.slates.openSlateFile(file.slateId)}
-      amount={flow.exactAmount}
+      onOpenReply={() => void slates.openSlateFile(file.slateId)}
+      amount={exactAmount}
       heroAmount={vaxoFor(l10n, amount ?? 0n, { surface: 'exact', unit: false })}
       onDone={calls.close}
       handedOut={flow.state.step.stage === 'fileMade' && flow.state.step.handedOut === true}
@@ -315,8 +179,8 @@ function SentView({ flow }: { readonly flow: SendStepFacts }): ReactNode {
     <SendTrackerStep
       sent={step.sent}
       noteSaved={step.noteSaved}
-      party={flow.recipient}
-      onSaveContact={flow.book.saveContact}
+      party={flow.payee.recipient}
+      onSaveContact={flow.payee.recipientBook.saveContact}
       viaRelay={state.view?.input.kind === 'vaxobox'}
       amount={amount.amount}
       note={amounts.note}
@@ -357,10 +221,10 @@ export function SendStepView({ flow }: { readonly flow: SendStepFacts }): ReactN
   const { step } = flow.state;
   switch (step.stage) {
     case 'recipient':
-      return <RecipientView flow={flow} />;
+      return <SendRecipientPage flow={flow} />;
     case 'amount':
     case 'fileAmount':
-      return <AmountView flow={flow} />;
+      return <SendAmountPage flow={flow} />;
     case 'review':
       return <ReviewView flow={flow} />;
     case 'approve':

@@ -11,6 +11,7 @@ import { KitRoundSteps } from '../kit/kit_round_steps.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { KitResultMark } from '../kit/kit_steps.tsx';
 import { KitType } from '../kit/kit_type.ts';
+import { useNow } from '../kit/use_now.ts';
 import { useHolder } from '../link/link_scope.tsx';
 import { usePaymentStill } from '../moments/moment_prefs.ts';
 import { SendMark } from '../moments/send_mark.tsx';
@@ -24,6 +25,9 @@ import { SaveContactRow } from './send_recipient_views.tsx';
 import { SendIfNotSheet } from './send_sheets.tsx';
 import { sendTrackerAt, trackWave } from './send_tracker.ts';
 import { type SentMove, SentMoveCue } from './sent_move.tsx';
+
+/** The status line's times are told in minutes at the finest. */
+const STATUS_TICK_MS = 10_000;
 
 export interface TrackerStepProps {
   /** The row the send gave, standing in until the home data holds it. */
@@ -52,6 +56,7 @@ export interface TrackerStepProps {
 /** The payment after it left, followed until it confirms. */
 export function SendTrackerStep(props: TrackerStepProps) {
   const l10n = useL10n();
+  const clock = useNow(STATUS_TICK_MS);
   const live = props.tracker?.row?.key === props.sent.key ? props.tracker.row : undefined;
   const row = live ?? props.sent;
   const height = props.tracker?.height;
@@ -59,7 +64,7 @@ export function SendTrackerStep(props: TrackerStepProps) {
   const track = sendTrackerAt(row, height, target);
   const lines = trackerLines(track, row, props.viaRelay, height);
   const connection = useHolder('homeConnection');
-  const now = Math.floor(Date.now() / 1000);
+  const now = Math.floor(clock / 1000);
   const status = txStatusLabel(l10n, row, {
     height,
     target: Number(target),

@@ -3,7 +3,12 @@ import { contactFor } from '../../contacts/contact_lookups.ts';
 import type { Contact } from '../../model/models.ts';
 import type { PairingRecord } from '../../model/pairing_record.ts';
 import { type Vaxo1OtherWay, vaxo1OtherWays } from '../vaxo1/vaxo1_other_ways.ts';
-import type { Vaxo1Ways } from './use_send_field_calls.ts';
+
+export interface Vaxo1Ways {
+  readonly name: string;
+  readonly others: readonly Vaxo1OtherWay[];
+  readonly onOther: (way: Vaxo1OtherWay) => void;
+}
 
 export function vaxo1WaysFor(
   contacts: readonly Contact[],

@@ -53,8 +53,7 @@ export function useSendAmount(
 ): SendAmount {
   const l10n = useL10n();
   const core = useCore();
-  const language = l10n.localeName;
-  const symbols = numberSymbols[language];
+  const symbols = numberSymbols[l10n.localeName];
   const [text, setText] = useState('');
   const [note, setNote] = useState('');
   const [max, setMax] = useState(false);
@@ -93,13 +92,13 @@ export function useSendAmount(
   useEffect(() => {
     if (wanted === undefined) return;
     const timer = setTimeout(() => {
-      core.sendEstimate(wanted, language, strategy).then(
+      core.sendEstimate(wanted, strategy).then(
         (found) => setEstimated({ amount: wanted, estimate: found }),
         () => {},
       );
     }, ESTIMATE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [core, wanted, language, strategy]);
+  }, [core, wanted, strategy]);
 
   return {
     state,
@@ -137,7 +136,7 @@ export function useSendAmount(
       }
     },
     fillMax: async () => {
-      const found = await core.sendEstimate('max', language);
+      const found = await core.sendEstimate('max');
       if (!found.ok) return found.error;
       setText(maxAmountText(found.amount, symbols.decimal));
       setEntry(coinEntry);

@@ -2,8 +2,6 @@
 
 import { type Dispatch, useEffect } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { CodeOrigin } from '../../model/code_origin.ts';
-import type { TxEntry } from '../../model/models.ts';
 import { sendMethodKind } from '../../send/send_hold.ts';
 import { type CancelResult, cancelAnswerText } from '../../wallet/errors/cancel_texts.ts';
 import { confirmRecoverCoins } from '../dialog/cancel_dialog.tsx';
@@ -11,31 +9,30 @@ import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { useCore } from '../link/link_scope.tsx';
 import { describePinRejection } from '../pin/pin_entry.ts';
-import { inputOf, type MadeFile } from './send_flow_rules.ts';
+import { inputOf } from './send_flow_rules.ts';
 import { afterPay, type SendOutcome } from './send_outcomes.ts';
 import { reviewActionOf } from './send_review_calls.ts';
 import type { SendAction, SendScreenState } from './send_screen_state.ts';
-import type { ReachCheck } from './use_reach_check.ts';
+import { workingOf } from './send_working.ts';
+import { useRelayListenerChange } from './use_relay_listener_change.ts';
 import type { SendAmount } from './use_send_amount.ts';
-import { useSendFieldCalls, type Vaxo1Ways } from './use_send_field_calls.ts';
 import { useSendFileCalls } from './use_send_file_calls.ts';
 
 export interface SendCallsHost {
   readonly state: SendScreenState;
   readonly dispatch: Dispatch<SendAction>;
   readonly amounts: SendAmount;
-  readonly reachCheck: ReachCheck;
-  readonly onDone: () => void;
+  /** The recipient as the steps name it, for the sent moment. */
+  readonly recipient: string;
   /** The pairing a payment file is sealed for; none makes it plain. */
   readonly sealFor: string | undefined;
-  /** Opens a pasted code that is no recipient the way the scan routing opens it. */
-  readonly openScanned: ((text: string, origin: CodeOrigin) => Promise<void>) | undefined;
+  /** The name of the pairing a file is sealed for, for the moment at the file route's end. */
+  readonly sealName: string;
   /** The recipient's route lets the payment go now: its Tor way, its method and the mode. */
   readonly routeGoes: boolean;
-  /** Plays the file route's moment for the row an answer finished here. */
-  readonly fileMoment: (row: TxEntry, made: MadeFile) => void;
-  /** The contact whose vaxo1 link this is, with its other ways to pay and the taker of one. */
-  readonly vaxo1Ways: (link: string) => Vaxo1Ways | undefined;
+  readonly onDone: () => void;
+  /** Hands on what the screen parked past the review, once it is left. */
+  readonly handOnParked: () => void;
 }
 
 /** Outcomes after which the payment no longer holds the send screen. */
@@ -48,8 +45,7 @@ export function useSendCalls(host: SendCallsHost) {
   const core = useCore();
   const dialogs = useDialogs();
   const openHelp = useOpenHelp();
-  const language = l10n.localeName;
-  const { state, dispatch, amounts, reachCheck } = host;
+  const { state, dispatch, amounts } = host;
   const { text, view } = state;
   const amount = amounts.state;
 
@@ -60,31 +56,14 @@ export function useSendCalls(host: SendCallsHost) {
     );
   }, [core, l10n, dispatch]);
 
-  /** Runs a call that moves the payment; nothing else starts until it ends. */
-  const working = async (work: () => Promise<unknown>) => {
-    dispatch({ type: 'busy', busy: true });
-    try {
-      await work();
-    } finally {
-      dispatch({ type: 'busy', busy: false });
-    }
-  };
-
-  const field = useSendFieldCalls({
-    state,
-    dispatch,
-    reachCheck,
-    openScanned: host.openScanned,
-    vaxo1Ways: host.vaxo1Ways,
-    working,
-  });
+  const working = workingOf(dispatch);
 
   const fail = (error: string | undefined) => dispatch({ type: 'failed', error });
   const failUnexpected = () => fail(l10n.errorUnexpected);
 
   const checkReadiness = () => {
     dispatch({ type: 'readinessAsked' });
-    return core.sendReadiness(text, language).then(
+    return core.sendReadiness(text).then(
       (readiness) => dispatch({ type: 'readinessRead', readiness }),
       () =>
         dispatch({
@@ -93,6 +72,12 @@ export function useSendCalls(host: SendCallsHost) {
         }),
     );
   };
+
+  // The review's checks follow the own relay listener: it came up or went down since they ran.
+  useRelayListenerChange(() => {
+    if (state.step.stage === 'review' && state.undelivered === undefined && !state.busy)
+      void checkReadiness();
+  });
 
   const toReview = () => {
     if (amount.gate !== undefined || !host.routeGoes) return;
@@ -103,7 +88,12 @@ export function useSendCalls(host: SendCallsHost) {
   /** Takes the core's answer: the PIN's words while it stays asked, else the step to show. */
   const follow = (outcome: SendOutcome): string | undefined => {
     if (outcome.kind === 'pinRefused') return outcome.words;
-    dispatch({ type: 'answered', outcome });
+    const paid = amount.amount;
+    dispatch({
+      type: 'answered',
+      outcome,
+      moment: paid === undefined ? undefined : { amount: paid, name: host.recipient },
+    });
     return undefined;
   };
 
@@ -120,7 +110,7 @@ export function useSendCalls(host: SendCallsHost) {
       strategy: amounts.strategy,
       viaPairing,
     };
-    const paid = await core.sendPay(order, pin, language);
+    const paid = await core.sendPay(order, pin);
     return follow(
       afterPay(l10n, paid, view === undefined ? undefined : sendMethodKind(inputOf(view))),
     );
@@ -139,13 +129,13 @@ export function useSendCalls(host: SendCallsHost) {
 
   /** The failure's sentence; none once the payment is cancelled or its coins are coming back. */
   const cancel = async (key: string): Promise<string | undefined> => {
-    let done = await core.sendCancel(key, language);
+    let done = await core.sendCancel(key);
     if (done.kind === 'spendBackAsked') {
       const recover = await confirmRecoverCoins(dialogs, l10n, done.fee, () =>
         openHelp('cancel', 'sending'),
       );
       if (!recover) return l10n.errorNeedsSpendBack;
-      done = await core.sendCancel(key, language, true);
+      done = await core.sendCancel(key, undefined, true);
     }
     if (done.kind === 'failed') return done.failure;
     if (done.kind !== 'done') return l10n.errorUnexpected;
@@ -155,6 +145,7 @@ export function useSendCalls(host: SendCallsHost) {
   const close = () => {
     core.sendFollow(undefined);
     host.onDone();
+    host.handOnParked();
   };
 
   const file = useSendFileCalls({
@@ -162,7 +153,7 @@ export function useSendCalls(host: SendCallsHost) {
     dispatch,
     amounts,
     sealFor: host.sealFor,
-    fileMoment: host.fileMoment,
+    sealName: host.sealName,
     follow,
     fail,
     cancel,
@@ -175,7 +166,7 @@ export function useSendCalls(host: SendCallsHost) {
     pay,
     resend: (key) =>
       core
-        .sendResend(text, key, language)
+        .sendResend(text, key)
         .then((result) => follow(afterPay(l10n, result, undefined)), failUnexpected),
     cancel,
     failUnexpected,
@@ -184,7 +175,6 @@ export function useSendCalls(host: SendCallsHost) {
   });
 
   return {
-    ...field,
     ...file,
     toReview,
     checkReadiness,

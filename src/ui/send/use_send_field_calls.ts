@@ -1,7 +1,6 @@
 // The send screen's recipient field: its readings by the core, pastes, and Continue to the amount.
 import { type Dispatch, useCallback, useEffect } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { CodeOrigin } from '../../model/code_origin.ts';
 import { vaxo1Shaped } from '../../model/recipient.ts';
 import type { ScannedCode } from '../../scan/scan_codes.ts';
 import { looksLikeCode } from '../../scan/scan_router.ts';
@@ -10,12 +9,17 @@ import { reachOutcome } from '../../send/reach_outcome.ts';
 import { useNavigation } from '../frame/navigation.tsx';
 import { useLatest } from '../kit/use_latest.ts';
 import { useCore } from '../link/link_scope.tsx';
+import { useOpenScanned } from '../scan/open_scanned.ts';
 import { useOpenSignInText } from '../signin/signin_sheet.tsx';
-import type { Vaxo1OtherWay } from '../vaxo1/vaxo1_other_ways.ts';
 import { openVaxo1LinkSend } from '../vaxo1/vaxo1_send.tsx';
 import { afterContinue } from './send_flow_rules.ts';
+import type { RecipientHands } from './send_recipient_hands.ts';
+import { pairingGone } from './send_screen_selectors.ts';
 import type { SendAction, SendScreenState } from './send_screen_state.ts';
+import { vaxo1WaysFor } from './send_vaxo1_ways.ts';
+import { workingOf } from './send_working.ts';
 import type { ReachCheck } from './use_reach_check.ts';
+import type { SendRecipient } from './use_send_recipient.ts';
 
 const READ_DELAY_MS = 150;
 /** Codes pasted into the field that the scan routing opens instead. */
@@ -23,22 +27,14 @@ const notRecipients: ReadonlySet<ScannedCode['kind']> = new Set(['slateFrames', 
 /** A change that grows the field by this much at once is a paste. */
 const PASTE_GROWTH = 8;
 
-export interface Vaxo1Ways {
-  readonly name: string;
-  readonly others: readonly Vaxo1OtherWay[];
-  readonly onOther: (way: Vaxo1OtherWay) => void;
-}
-
 export interface SendFieldHost {
   readonly state: SendScreenState;
   readonly dispatch: Dispatch<SendAction>;
   readonly reachCheck: ReachCheck;
-  /** Opens a pasted code that is no recipient the way the scan routing opens it. */
-  readonly openScanned: ((text: string, origin: CodeOrigin) => Promise<void>) | undefined;
-  /** The contact whose vaxo1 link this is, with its other ways to pay and the taker of one. */
-  readonly vaxo1Ways: (link: string) => Vaxo1Ways | undefined;
-  /** Runs a call that moves the payment; nothing else starts until it ends. */
-  readonly working: (work: () => Promise<unknown>) => Promise<void>;
+  /** The address book, whose contact a vaxo1 link may be; none until read. */
+  readonly book: SendRecipient['book'];
+  /** Puts another way of that contact's in the field. */
+  readonly hands: RecipientHands;
 }
 
 /** The field's calls: each asks the core and dispatches what the answer means. */
@@ -47,28 +43,41 @@ export function useSendFieldCalls(host: SendFieldHost) {
   const core = useCore();
   const navigation = useNavigation();
   const openSignInText = useOpenSignInText();
-  const language = l10n.localeName;
-  const { state, dispatch, reachCheck, working } = host;
+  // A pasted code that is no recipient opens the way the scan routing opens it.
+  const openScanned = useOpenScanned();
+  const { state, dispatch, reachCheck } = host;
+  const working = workingOf(dispatch);
   const { text } = state;
   // What the calls' answers compare against when they come back.
   const latest = useLatest(state);
-  // Asked once the link is read, of the address book as it stands then.
-  const waysOf = useLatest(host.vaxo1Ways);
+  // The link payment asks the address book, as it stands once the link is read, for the
+  // contact's other ways.
+  const { book, hands } = host;
+  const waysOf = useLatest((link: string) =>
+    book === undefined
+      ? undefined
+      : vaxo1WaysFor(book.contacts, book.pairings, link, (other) =>
+          other.kind === 'pairing' ? hands.pairing(other.pairingId) : hands.address(other.address),
+        ),
+  );
 
   const read = useCallback(
     (typed: string) =>
-      core.sendReadRecipient(typed, language).then((found) => {
+      core.sendReadRecipient(typed).then((found) => {
         dispatch({ type: 'read', text: typed, view: found });
         return found;
       }),
-    [core, language, dispatch],
+    [core, dispatch],
   );
 
+  // The field is read again in the words of a language the app switched to meanwhile.
+  const language = l10n.localeName;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the language words the reading
   useEffect(() => {
     if (text.trim() === '') return;
     const timer = setTimeout(() => void read(text).catch(() => {}), READ_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [text, read]);
+  }, [text, read, language]);
 
   const changeText = useCallback(
     (typed: string) => {
@@ -77,6 +86,12 @@ export function useSendFieldCalls(host: SendFieldHost) {
     },
     [reachCheck.clear, dispatch],
   );
+
+  // The address book lost the pairing the field holds: the field starts over.
+  const gone = pairingGone(state, book?.pairings);
+  useEffect(() => {
+    if (gone) changeText('');
+  }, [gone, changeText]);
 
   /** The link payment takes a vaxo1 text; once it paid, the field starts over. */
   const openVaxo1 = useCallback(
@@ -104,7 +119,7 @@ export function useSendFieldCalls(host: SendFieldHost) {
       core.classifyText(typed).then(
         (code) => {
           if (latest.current.text !== before) return;
-          if (notRecipients.has(code.kind)) void host.openScanned?.(typed.trim(), 'paste');
+          if (notRecipients.has(code.kind)) void openScanned?.(typed.trim(), 'paste');
           else changeText(typed);
         },
         () => changeText(typed),

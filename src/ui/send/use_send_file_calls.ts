@@ -7,6 +7,7 @@ import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useOpenHelp } from '../help/open_help.tsx';
 import { useSlateFlow } from '../invoices/slate_flow.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { fileMoment } from '../moments/send_moments.ts';
 import type { MadeFile } from './send_flow_rules.ts';
 import { afterFile, type SendOutcome } from './send_outcomes.ts';
 import type { SendAction, SendScreenState } from './send_screen_state.ts';
@@ -19,8 +20,8 @@ export interface SendFileHost {
   readonly amounts: SendAmount;
   /** The pairing a payment file is sealed for; none makes it plain. */
   readonly sealFor: string | undefined;
-  /** Plays the file route's moment for the row an answer finished here. */
-  readonly fileMoment: (row: TxEntry, made: MadeFile) => void;
+  /** The name of the pairing a file is sealed for, for the moment at the file route's end. */
+  readonly sealName: string;
   /** Takes the core's answer: the PIN's words while it stays asked, else the step to show. */
   readonly follow: (outcome: SendOutcome) => string | undefined;
   readonly fail: (error: string | undefined) => void;
@@ -36,10 +37,15 @@ export function useSendFileCalls(host: SendFileHost) {
   const openHelp = useOpenHelp();
   const slates = useSlateFlow();
   const paymentQr = usePaymentQr();
-  const language = l10n.localeName;
   const { state, dispatch, amounts, follow, fail, cancel } = host;
   const { qr } = state;
   const amount = amounts.state;
+
+  /** Plays the file route's moment for the row an answer finished here. */
+  const playMoment = (row: TxEntry, made: MadeFile) => {
+    const facts = fileMoment(row, made.sealedFor === undefined ? undefined : host.sealName);
+    if (facts !== undefined) dispatch({ type: 'momentShown', moment: facts });
+  };
 
   // The row an answer scanned off the recipient's code finished, until its pages close.
   const finalized = useRef<{ readonly slateId: string; readonly row: TxEntry }>(undefined);
@@ -48,7 +54,7 @@ export function useSendFileCalls(host: SendFileHost) {
   const finishScanned =
     (made: MadeFile): FinishAnswer =>
     async (answer) => {
-      const done = await core.sendFinishFile(answer, made.slateId, language, true);
+      const done = await core.sendFinishFile(answer, made.slateId, true);
       if (done.kind === 'refused') {
         fail(done.failure);
         return false;
@@ -67,7 +73,7 @@ export function useSendFileCalls(host: SendFileHost) {
     const done = finalized.current;
     if (done?.slateId !== made.slateId) return;
     finalized.current = undefined;
-    host.fileMoment(done.row, made);
+    playMoment(done.row, made);
   };
 
   const showQr = (made: MadeFile) => {
@@ -88,7 +94,7 @@ export function useSendFileCalls(host: SendFileHost) {
       strategy: amounts.strategy,
       sealFor: qr ? undefined : host.sealFor,
     };
-    const outcome = afterFile(l10n, await core.sendMakeFile(order, pin, language));
+    const outcome = afterFile(l10n, await core.sendMakeFile(order, pin));
     const words = follow(outcome);
     // On the QR route the code shows at once.
     if (qr && outcome.kind === 'moved' && outcome.step.stage === 'fileMade') {
@@ -99,10 +105,10 @@ export function useSendFileCalls(host: SendFileHost) {
 
   /** Finishes a made file with the recipient's reply; answers the refusal's words. */
   const finishFile = async (made: MadeFile, reply: string): Promise<string | undefined> => {
-    const done = await core.sendFinishFile(reply, made.slateId, language);
+    const done = await core.sendFinishFile(reply, made.slateId);
     if (done.kind === 'refused') return done.failure;
     dispatch({ type: 'finished', sent: done.entry, file: made });
-    host.fileMoment(done.entry, made);
+    playMoment(done.entry, made);
     return undefined;
   };
 

@@ -1,14 +1,15 @@
 // What other screens hand the send screen, taken when it can show it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type Dispatch, useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
+import { contactFor } from '../../contacts/contact_lookups.ts';
 import type { SendFieldView } from '../../host/send/send_calls.ts';
 import type { CodeOrigin } from '../../model/code_origin.ts';
 import type { PaymentRequest } from '../../scan/scan_codes.ts';
 import type { SendHandOver } from '../../send/hand_over.ts';
 import { type Parked, parkedToHandOn } from '../../send/send_steps.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
-import type { SendScreenStage } from './send_flow_rules.ts';
+import type { RecipientHands } from './send_recipient_hands.ts';
 import {
   type AppliedRequest,
   applyRequest,
@@ -16,30 +17,20 @@ import {
   leaveRequest,
   noteAfterRequest,
 } from './send_request.ts';
+import type { SendAction, SendScreenState } from './send_screen_state.ts';
 import type { SendAmount } from './use_send_amount.ts';
+import type { SendRecipient } from './use_send_recipient.ts';
 
 export interface HandOverHost {
-  readonly busy: boolean;
-  readonly stage: SendScreenStage;
-  /** The recipient field's text. */
-  readonly text: string;
-  /** The core's reading of the field: a request link comes with its request. */
-  readonly view: SendFieldView | undefined;
+  readonly state: Pick<SendScreenState, 'busy' | 'step' | 'text' | 'view'>;
+  readonly dispatch: Dispatch<SendAction>;
   readonly amounts: SendAmount;
   /** Puts a handed recipient in the field, on the recipient step. */
-  readonly onRecipient: (text: string) => void;
-  /** A recipient handed on its own, with where it came from: none for a contact's address. */
-  readonly onHanded: (text: string, origin: CodeOrigin | undefined) => void;
-  /** Makes a contact's pairing the recipient. */
-  readonly onPairing: (pairingId: string) => void;
-  /** The pairing's record is read, so a hand-over of it can show. */
-  readonly knowsPairing: (pairingId: string) => boolean;
-  /** The address book is read, so a handed address can show as its contact's. */
-  readonly bookRead: boolean;
-  /** Goes on to the amount once a request filled it. */
-  readonly onRequestFilled: (text: string) => void;
-  /** A payment is past its review: hand-overs are parked until the screen closes. */
-  readonly parks: boolean;
+  readonly hands: RecipientHands;
+  /** Whom the screen pays, and the address book that names them. */
+  readonly payee: Pick<SendRecipient, 'book' | 'bookRead' | 'pairingOf'>;
+  /** Goes on to the amount with this recipient. */
+  readonly toAmount: (text: string) => void;
 }
 
 /**
@@ -54,32 +45,48 @@ export function useSendHandOver(host: HandOverHost) {
   // Where the recipient came from, while the field still holds what came.
   const [origin, setOrigin] = useState<{ readonly origin: CodeOrigin; readonly forText: string }>();
   const opened = useRef<SendFieldView | undefined>(undefined);
-  const { busy, stage, text, view, amounts } = host;
+  const { state, amounts, hands, payee } = host;
+  const { busy, text, view } = state;
+  const stage = state.step.stage;
   const open = stage === 'recipient' || stage === 'amount' || stage === 'review';
+  // A payment is past its review: hand-overs are parked until the screen closes.
+  const parks = stage === 'sent' || stage === 'fileMade';
 
   /** The request's address goes in the field, its amount and note in theirs. */
   const openRequest = (paid: PaymentRequest, from: CodeOrigin | undefined) => {
     const address = paid.recipient.address;
-    host.onRecipient(address);
+    hands.address(address);
     setOrigin(from === undefined ? undefined : { origin: from, forText: address });
     const fill = applyRequest(paid, address, numberSymbols[l10n.localeName].decimal);
     amounts.setText(fill.amountText);
     amounts.setNote(noteAfterRequest(request, fill, amounts.note));
     setRequest(fill);
-    host.onRequestFilled(address);
+    // A filled request goes on to the amount.
+    host.toAmount(address);
+  };
+
+  const handed = (address: string, from: CodeOrigin | undefined) => {
+    hands.address(address);
+    // A contact's own address, not read from a code, goes on to the amount as her pick does.
+    const book = payee.book;
+    const owner =
+      from === undefined && book !== undefined ? contactFor(book.contacts, address) : undefined;
+    if (owner === undefined) return;
+    host.dispatch({ type: 'picked', picked: { text: address, name: owner.name } });
+    host.toAmount(address);
   };
 
   const show = (next: SendHandOver) => {
     if (next.via === 'pairing') {
       setOrigin(undefined);
-      host.onPairing(next.pairingId);
+      hands.pairing(next.pairingId);
     } else if (next.via === 'request' && isPaymentRequest(next.request)) {
       openRequest(next.request, next.origin);
     } else {
       setOrigin(
         next.origin === undefined ? undefined : { origin: next.origin, forText: next.text },
       );
-      host.onHanded(next.text, next.origin);
+      handed(next.text, next.origin);
     }
   };
 
@@ -101,15 +108,15 @@ export function useSendHandOver(host: HandOverHost) {
   const showable =
     next !== undefined &&
     (next.via === 'pairing'
-      ? host.knowsPairing(next.pairingId)
+      ? payee.pairingOf(next.pairingId) !== undefined
       : (next.via === 'request' && isPaymentRequest(next.request)) ||
         next.origin !== undefined ||
-        host.bookRead);
+        payee.bookRead);
   const parked = useRef<Parked<PaymentRequest>>({});
   // biome-ignore lint/correctness/useExhaustiveDependencies: the core takes each hand-over once
   useEffect(() => {
     if (next === undefined) return;
-    if (host.parks) {
+    if (parks) {
       void core.sendTakeHandOver(next.id).then((taken) => {
         if (taken) parked.current = park(parked.current, next);
       });
@@ -119,7 +126,7 @@ export function useSendHandOver(host: HandOverHost) {
     void core.sendTakeHandOver(next.id).then((taken) => {
       if (taken) show(next);
     });
-  }, [handOver, busy, stage, showable, host.parks]);
+  }, [handOver, busy, stage, showable, parks]);
 
   // Another recipient leaves the request, and what it filled that the user kept.
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the field alone

@@ -8,6 +8,8 @@ import { sealTargetOf } from './send_screen_selectors.ts';
 import { recipientAddress, type SendScreenState } from './send_screen_state.ts';
 import { useRecipientBook } from './use_recipient_book.tsx';
 
+export type SendRecipient = ReturnType<typeof useSendRecipient>;
+
 export function useSendRecipient(state: SendScreenState) {
   const l10n = useL10n();
   const held = useHolder('contacts');

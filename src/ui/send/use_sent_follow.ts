@@ -1,6 +1,7 @@
 // The sent step follows the payment the tracker watches, and after a short dwell gives way to
 // the payment's own page.
 import { useEffect } from 'react';
+import { usePaymentOpener } from '../frame/open_details.tsx';
 import { useHolder } from '../link/link_scope.tsx';
 import { useRouteShown } from '../notices/notice_docks.tsx';
 import { type SendStep, sentMovePosted } from './send_flow_rules.ts';
@@ -13,10 +14,11 @@ export function useSentFollow(args: {
   readonly estimatedFee: bigint | undefined;
   /** The sent moment still plays: the screen stays. */
   readonly momentShown: boolean;
-  /** Leaves the screen for the page of the payment of this key. */
-  readonly onReached: (key: string) => void;
+  /** Leaves the screen, for the payment's page to open in its place. */
+  readonly close: () => void;
 }) {
   const { step } = args;
+  const openPayment = usePaymentOpener();
   const tracker = useHolder('sendTracker');
   const followed = tracker?.ok ? tracker.value : undefined;
   const sentRow =
@@ -34,7 +36,8 @@ export function useSentFollow(args: {
   const inFront = useRouteShown();
   const move = useSentMove(() => {
     if (!inFront || sentRow === undefined) return;
-    args.onReached(sentRow.key);
+    args.close();
+    openPayment(sentRow.key);
   });
   const movePosted =
     step.stage === 'sent' &&
