@@ -9,6 +9,7 @@ import { KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { useBusy } from '../kit/use_busy.ts';
 import { useLatest } from '../kit/use_latest.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { shownValue, useCoreRead } from '../link/use_core_read.ts';
 import { PinCheckBar } from '../pin/pin_status.tsx';
 import {
   type PinError,
@@ -26,19 +27,8 @@ import { StrandedUnlock, UnlockEntry, unlockActions } from './unlock_views.tsx';
 
 /** How the chosen wallet is unlocked; a PIN until the core says otherwise. */
 function usePinFacts(): PinFacts | undefined {
-  const core = useCore();
-  const [facts, setFacts] = useState<PinFacts>();
-  useEffect(() => {
-    let shown = true;
-    Promise.resolve()
-      .then(() => core.pinFacts())
-      .then((read) => shown && setFacts(read))
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, [core]);
-  return facts;
+  // Until the core answers, or where it cannot, the PIN.
+  return shownValue(useCoreRead(async (core) => core.pinFacts(), []).reading);
 }
 
 /**
