@@ -125,7 +125,7 @@ export function UnlockScreen(props: {
     ) : (
       <div className="pin-check-column">
         <PinCheckBar words={[l10n.workChecking, l10n.workOpening]} />
-        {checkAt > Date.now() ? <PinWaitNote until={checkAt} /> : null}
+        {checkAt > 0 ? <PinWaitNote until={checkAt} /> : null}
       </div>
     )
   ) : undefined;
@@ -175,7 +175,9 @@ export function UnlockScreen(props: {
       // In a task of its own once the PIN is on its way: readying the home takes the page's
       // thread a while, which the PIN no longer waits for.
       setTimeout(() => props.onPinSent?.());
-      setCheckAt(Date.now() + (await waiting));
+      // Only a wait still ahead is counted down.
+      const waitMs = await waiting;
+      setCheckAt(waitMs > 0 ? Date.now() + waitMs : 0);
       const check = await checking;
       if (check.kind === 'rejected') setError(rejectedAt(check));
       if (check.kind === 'damaged') setDamaged({ path: check.path });
