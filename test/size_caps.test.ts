@@ -28,7 +28,6 @@ const beingSplit = [
   'src/ui/restore/restore_screen.tsx',
   'src/ui/send/send_file_made.tsx',
   'src/ui/send/use_send_calls.ts',
-  'src/ui/unlock/unlock_screen.tsx',
   'src/wallet/session_pairings.ts',
   'src/wallet/tarkel_wallet_service.ts',
   'src/wallet/tarkel_wallet_session.ts',
