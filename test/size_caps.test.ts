@@ -24,7 +24,6 @@ const beingSplit = [
   'src/ui/coins/outputs_screen.tsx',
   'src/ui/invoices/request_file_review.tsx',
   'src/ui/invoices/slate_flow.tsx',
-  'src/ui/pairing/live_pairing_view.tsx',
   'src/ui/restore/restore_screen.tsx',
   'src/ui/send/send_file_made.tsx',
   'src/ui/send/use_send_calls.ts',
