@@ -22,7 +22,6 @@ const beingSplit = [
   'src/host/servers/servers_operations.ts',
   'src/launch/session_vault.ts',
   'src/ui/coins/outputs_screen.tsx',
-  'src/ui/invoices/slate_flow.tsx',
   'src/ui/restore/restore_screen.tsx',
   'src/ui/send/send_file_made.tsx',
   'src/ui/send/use_send_calls.ts',
