@@ -5,23 +5,12 @@ import { overCaps } from '../scripts/size_caps.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** Files still being split; each leaves this list as it comes under its caps. */
-const beingSplit = [
-  'src/ui/invoices/request_file_review.tsx',
-  'src/ui/invoices/slate_flow.tsx',
-  'src/ui/pairing/live_pairing_view.tsx',
-  'src/ui/unlock/unlock_screen.tsx',
-];
-
 const lines = (n: number, line = 'export const x = 1;') => Array(n).fill(line).join('\n');
 const body = (n: number) => `export function long() {\n${lines(n - 2, '  void 0;')}\n}\n`;
 
 describe('the size caps', () => {
   it('hold over the tree', () => {
-    const found = overCaps(readSourceTree(root));
-    const fileOf = (over: string) => over.replace(/:.*/, '');
-    expect(found.filter((over) => !beingSplit.includes(fileOf(over)))).toEqual([]);
-    expect(beingSplit.filter((file) => !found.some((over) => fileOf(over) === file))).toEqual([]);
+    expect(overCaps(readSourceTree(root))).toEqual([]);
   });
 
   it.each([

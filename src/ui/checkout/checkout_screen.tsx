@@ -1,6 +1,6 @@
 /** The checkout page: a shop's request, its check, and its approval. */
 
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CheckoutFacts, CheckoutOutcome } from '../../links/checkout_answers.ts';
 import type { CheckoutSource } from '../../links/checkout_verdict.ts';
@@ -11,6 +11,7 @@ import { SlotProgress } from '../frame/slot_parts.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { shownValue, useCoreRead } from '../link/use_core_read.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { CheckoutDelivery } from './checkout_delivery.tsx';
@@ -19,6 +20,7 @@ import {
   checkingDomain,
   checkoutPage,
   checkoutReducer,
+  checkoutState,
   initialCheckout,
   openedVerdict,
 } from './checkout_screen_state.ts';
@@ -43,24 +45,19 @@ export function CheckoutScreen(props: {
   const dialogs = useDialogs();
   const { gate, sheet } = usePaymentGate();
   const { read, source } = props;
-  const [state, dispatch] = useReducer(checkoutReducer, initialCheckout);
+  const [flow, dispatch] = useReducer(checkoutReducer, initialCheckout);
+  const factsRead = useCoreRead((core) => core.checkoutFacts(read.code), [read.code]);
+  const verdictRead = useCoreRead(
+    (core) => core.checkoutVerify(read.code, source),
+    [read.code, source],
+  );
+  const state = checkoutState(flow, {
+    facts: shownValue(factsRead.reading),
+    verdict: shownValue(verdictRead.reading),
+  });
   const { facts, busy, failure, outcome, delivery } = state;
+  // Counts the approvals, so that one given up online no longer moves the page.
   const generation = useRef(0);
-
-  useEffect(() => {
-    let open = true;
-    void core.checkoutFacts(read.code).then((answer) => {
-      if (open && answer.ok) dispatch({ type: 'facts', facts: answer.value });
-    });
-    void core.checkoutVerify(read.code, source).then((answer) => {
-      if (!open) return;
-      if (answer.ok) dispatch({ type: 'verdict', verdict: answer.value });
-      else dispatch({ type: 'failed', failure: answer.sentence });
-    });
-    return () => {
-      open = false;
-    };
-  }, [core, read.code, source]);
 
   const online = (step: InPersonOnlineStep) => ({
     way: 'post' as const,

@@ -7,6 +7,7 @@ import {
   checkingDomain,
   checkoutPage,
   checkoutReducer,
+  checkoutState,
   initialCheckout,
 } from './checkout_screen_state.ts';
 
@@ -28,51 +29,57 @@ const open = {
   requester: 'shop.example',
   keyChanged: false,
 } as unknown as CheckoutVerdict;
-const stateAfter = (...actions: CheckoutAction[]): CheckoutState =>
-  actions.reduce(checkoutReducer, initialCheckout);
+/** The page over what was read, after the flow's actions. */
+const stateAfter = (
+  read: { facts?: CheckoutFacts; verdict?: CheckoutVerdict },
+  ...actions: CheckoutAction[]
+): CheckoutState =>
+  checkoutState(actions.reduce(checkoutReducer, initialCheckout), {
+    facts: read.facts && { ok: true, value: read.facts },
+    verdict: read.verdict && { ok: true, value: read.verdict },
+  });
 
 describe('the checkout page state', () => {
   it.each<{ name: string; state: CheckoutState; page: string; checking: string | undefined }>([
-    { name: 'nothing read yet', state: initialCheckout, page: 'review', checking: undefined },
+    { name: 'nothing read yet', state: stateAfter({}), page: 'review', checking: undefined },
     {
       name: 'the claimed site still checked',
-      state: stateAfter({ type: 'facts', facts: facts(false) }),
+      state: stateAfter({ facts: facts(false) }),
       page: 'review',
       checking: 'shop.example',
     },
     {
       name: 'the site proven',
-      state: stateAfter({ type: 'facts', facts: facts(false) }, { type: 'verdict', verdict: open }),
+      state: stateAfter({ facts: facts(false), verdict: open }),
       page: 'review',
       checking: undefined,
     },
     {
       name: 'a refused site',
-      state: stateAfter(
-        { type: 'facts', facts: facts(false) },
-        { type: 'verdict', verdict: refused },
-      ),
+      state: stateAfter({ facts: facts(false), verdict: refused }),
       page: 'refused',
       checking: 'shop.example',
     },
     {
       name: 'an expired request keeps its page though refused',
-      state: stateAfter(
-        { type: 'facts', facts: facts(true) },
-        { type: 'verdict', verdict: refused },
-      ),
+      state: stateAfter({ facts: facts(true), verdict: refused }),
       page: 'review',
       checking: 'shop.example',
     },
     {
       name: 'an approval on its way',
-      state: stateAfter({ type: 'verdict', verdict: open }, { type: 'approving' }),
+      state: stateAfter({ verdict: open }, { type: 'approving' }),
       page: 'delivery',
       checking: undefined,
     },
     {
       name: 'given up online, the delivery stays cancelled',
-      state: stateAfter({ type: 'approving' }, { type: 'cancelledOnline' }, { type: 'settled' }),
+      state: stateAfter(
+        {},
+        { type: 'approving' },
+        { type: 'cancelledOnline' },
+        { type: 'settled' },
+      ),
       page: 'delivery',
       checking: undefined,
     },
@@ -83,6 +90,7 @@ describe('the checkout page state', () => {
 
   it('an approval clears the last failure, and a refused one leaves the review with its words', () => {
     const state = stateAfter(
+      {},
       { type: 'failed', failure: 'Offline.' },
       { type: 'approving' },
       { type: 'delivered' },
@@ -91,5 +99,14 @@ describe('the checkout page state', () => {
     );
     expect(state).toMatchObject({ busy: false, delivery: undefined, failure: 'Refused.' });
     expect(checkoutPage(state)).toBe('review');
+  });
+
+  it('a site that could not be checked says why, and leaves nothing to approve', () => {
+    const unchecked = checkoutState(initialCheckout, {
+      facts: { ok: false, kind: 'offline', sentence: 'Offline.' },
+      verdict: { ok: false, kind: 'offline', sentence: 'Site not reached.' },
+    });
+    expect(unchecked).toMatchObject({ facts: undefined, failure: 'Site not reached.' });
+    expect(checkoutPage(unchecked)).toBe('review');
   });
 });

@@ -1,12 +1,21 @@
-/** The checkout page's state, the one function that moves it, and what it derives. Pure. */
+/**
+ * The checkout page's state: what it read of the core, and the approval's own flow with the one
+ * function that moves it; and what it derives. Pure.
+ */
 
 import type { CheckoutFacts, CheckoutOutcome } from '../../links/checkout_answers.ts';
 import type { CheckoutVerdict } from '../../links/checkout_verdict.ts';
+import type { LinksResult } from '../../links/links_answers.ts';
 import type { InPersonOnlineStep } from './in_person_online.ts';
 
-export interface CheckoutState {
-  readonly facts: CheckoutFacts | undefined;
-  readonly verdict: CheckoutVerdict | undefined;
+/** The core's answers about the request; none while it is asked. */
+export interface CheckoutReads {
+  readonly facts: LinksResult<CheckoutFacts> | undefined;
+  readonly verdict: LinksResult<CheckoutVerdict> | undefined;
+}
+
+/** The approval from the press to the core's outcome. */
+export interface CheckoutFlow {
   /** An approval is under way. */
   readonly busy: boolean;
   readonly failure: string | undefined;
@@ -15,9 +24,13 @@ export interface CheckoutState {
   readonly delivery: InPersonOnlineStep | undefined;
 }
 
+/** The page as drawn: the request's facts and verdict as read, over the flow. */
+export interface CheckoutState extends CheckoutFlow {
+  readonly facts: CheckoutFacts | undefined;
+  readonly verdict: CheckoutVerdict | undefined;
+}
+
 export type CheckoutAction =
-  | { readonly type: 'facts'; readonly facts: CheckoutFacts }
-  | { readonly type: 'verdict'; readonly verdict: CheckoutVerdict }
   | { readonly type: 'failed'; readonly failure: string }
   | { readonly type: 'approving' }
   | { readonly type: 'delivered' }
@@ -25,21 +38,15 @@ export type CheckoutAction =
   | { readonly type: 'settled' }
   | { readonly type: 'cancelledOnline' };
 
-export const initialCheckout: CheckoutState = {
-  facts: undefined,
-  verdict: undefined,
+export const initialCheckout: CheckoutFlow = {
   busy: false,
   failure: undefined,
   outcome: undefined,
   delivery: undefined,
 };
 
-export function checkoutReducer(state: CheckoutState, action: CheckoutAction): CheckoutState {
+export function checkoutReducer(state: CheckoutFlow, action: CheckoutAction): CheckoutFlow {
   switch (action.type) {
-    case 'facts':
-      return { ...state, facts: action.facts };
-    case 'verdict':
-      return { ...state, verdict: action.verdict };
     case 'failed':
       return { ...state, failure: action.failure };
     case 'approving':
@@ -53,6 +60,20 @@ export function checkoutReducer(state: CheckoutState, action: CheckoutAction): C
     case 'cancelledOnline':
       return { ...state, delivery: 'cancelled' };
   }
+}
+
+/**
+ * The page from what was read and the flow. Facts that could not be read leave their rows out;
+ * a site that could not be checked says why, as a failure the approval cannot clear.
+ */
+export function checkoutState(flow: CheckoutFlow, reads: CheckoutReads): CheckoutState {
+  const { facts, verdict } = reads;
+  return {
+    ...flow,
+    facts: facts?.ok ? facts.value : undefined,
+    verdict: verdict?.ok ? verdict.value : undefined,
+    failure: flow.failure ?? (verdict?.ok === false ? verdict.sentence : undefined),
+  };
 }
 
 /** The verdict that lets the request be approved; none while checking or once refused. */

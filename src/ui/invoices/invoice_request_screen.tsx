@@ -1,7 +1,7 @@
 // The request screen: the amount and note asked, from anyone by link, code or file, or from a
 // paired contact through its mailbox or by a file sealed for it.
 
-import { type ReactNode, useEffect, useReducer } from 'react';
+import { type ReactNode, useReducer } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { numberSymbols } from '../../../l10n/number_symbols.ts';
@@ -17,6 +17,7 @@ import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitChip } from '../kit/kit_chip.tsx';
 import { useBusy } from '../kit/use_busy.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { type Reading, useCoreRead } from '../link/use_core_read.ts';
 import { usePairing } from '../pairing/use_pairing.ts';
 import { AmountPriceBadge } from '../prices/old_price_badge.tsx';
 import { NetBlockNote } from '../status/net_block_note.tsx';
@@ -26,6 +27,7 @@ import {
   type InvoiceRequestState,
   initialInvoiceRequest,
   invoiceRequestReducer,
+  type RequestLink,
   requestFilesOn,
   requestRouteOf,
   trimmedNote,
@@ -83,19 +85,10 @@ export function InvoiceRequestScreen(props: {
   const core = useCore();
   const [busy, run] = useBusy();
   const [state, dispatch] = useReducer(invoiceRequestReducer, props, initialInvoiceRequest);
-  useEffect(() => {
-    let shown = true;
-    core.requestLinkAddress().then(
-      (address) => shown && dispatch({ type: 'linkKnown', address }),
-      () => shown && dispatch({ type: 'linkKnown', address: undefined }),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [core]);
-  const { choice, link } = state;
+  const link = requestLinkOf(useCoreRead((core) => core.requestLinkAddress(), []).reading);
+  const { choice } = state;
   const linkAddress = link?.address;
-  const route = requestRouteOf(state);
+  const route = requestRouteOf(state, link);
   const priceHeld = useHolder('price');
   const price = fiatPriceOf(priceHeld?.ok ? priceHeld.value : undefined);
   const amount = typedRequestAmount(state, price);
@@ -194,7 +187,7 @@ export function InvoiceRequestScreen(props: {
         open={state.picking}
         title={l10n.phoneRecvWho}
         choices={payerChoices(l10n, payers, linkAddress)}
-        current={currentPayerValue(state)}
+        current={currentPayerValue(state, link)}
         note={
           nobodyToAsk(payers.length, { linkAddress, filesOn: requestFilesOn })
             ? l10n.reqNoPayersContacts
@@ -213,6 +206,18 @@ export function InvoiceRequestScreen(props: {
       />
     </SlotScaffold>
   );
+}
+
+/** A link the core could not read counts as none: the request goes another way. */
+function requestLinkOf(reading: Reading<string | undefined>): RequestLink {
+  switch (reading.status) {
+    case 'ready':
+      return { address: reading.value };
+    case 'failed':
+      return { address: undefined };
+    default:
+      return undefined;
+  }
 }
 
 type RequestDispatch = (action: InvoiceRequestAction) => void;

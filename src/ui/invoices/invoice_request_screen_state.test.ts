@@ -6,6 +6,7 @@ import {
   type InvoiceRequestState,
   initialInvoiceRequest,
   invoiceRequestReducer,
+  type RequestLink,
   requestRouteOf,
   trimmedNote,
   typedRequestAmount,
@@ -14,7 +15,7 @@ import {
 const stateAfter = (start: InvoiceRequestState, ...actions: InvoiceRequestAction[]) =>
   actions.reduce(invoiceRequestReducer, start);
 const fresh = initialInvoiceRequest({});
-const linked: InvoiceRequestAction = { type: 'linkKnown', address: 'vx1link' };
+const linked = { address: 'vx1link' };
 const coin = (key: string): InvoiceRequestAction => ({ type: 'key', key, decimals: 8 });
 /** Two of the display currency for one coin, written with two decimals. */
 const two = { price: 2, digits: 2 };
@@ -78,7 +79,13 @@ describe('the request screen state', () => {
     expect(state).toMatchObject(holds);
   });
 
-  it.each<{ name: string; state: InvoiceRequestState; route: string; current: string }>([
+  it.each<{
+    name: string;
+    state: InvoiceRequestState;
+    link?: RequestLink;
+    route: string;
+    current: string;
+  }>([
     {
       name: 'untouched, before the link is known',
       state: fresh,
@@ -87,34 +94,38 @@ describe('the request screen state', () => {
     },
     {
       name: 'untouched, with a link',
-      state: stateAfter(fresh, linked),
+      state: fresh,
+      link: linked,
       route: 'link',
       current: ANYONE_PAYERS.link,
     },
     {
       name: 'started on the code, with a link',
-      state: stateAfter(initialInvoiceRequest({ startOnCode: true }), linked),
+      state: initialInvoiceRequest({ startOnCode: true }),
+      link: linked,
       route: 'code',
       current: ANYONE_PAYERS.qr,
     },
     {
       name: 'a paired payer asked at once',
-      state: stateAfter(initialInvoiceRequest({ payer: 'p1' }), linked),
+      state: initialInvoiceRequest({ payer: 'p1' }),
+      link: linked,
       route: 'contact',
       current: 'p1',
     },
     {
       name: 'the file picked after a payer',
-      state: stateAfter(initialInvoiceRequest({ payer: 'p1' }), linked, {
+      state: stateAfter(initialInvoiceRequest({ payer: 'p1' }), {
         type: 'picked',
         picked: ANYONE_PAYERS.file,
       }),
+      link: linked,
       route: 'file',
       current: ANYONE_PAYERS.file,
     },
-  ])('the route and picker value: $name', ({ state, route, current }) => {
-    expect(requestRouteOf(state)).toBe(route);
-    expect(currentPayerValue(state)).toBe(current);
+  ])('the route and picker value: $name', ({ state, link, route, current }) => {
+    expect(requestRouteOf(state, link)).toBe(route);
+    expect(currentPayerValue(state, link)).toBe(current);
   });
 
   it.each<{ name: string; state: InvoiceRequestState; typed: string; amount: bigint | undefined }>([

@@ -28,9 +28,13 @@ export interface InvoiceRequestState {
   readonly picking: boolean;
   readonly help: boolean;
   readonly editingNote: boolean;
-  /** Until the link address is known the route is not: the submit waits for it. */
-  readonly link: { readonly address: string | undefined } | undefined;
 }
+
+/**
+ * The link address as the core answered it: none until it has, and an address of none where
+ * there is no link to share. Until it is known the route is not: the submit waits for it.
+ */
+export type RequestLink = { readonly address: string | undefined } | undefined;
 
 export type InvoiceRequestAction =
   /** A keypad key; a digit is taken while fewer than `decimals` follow the mark. */
@@ -38,7 +42,6 @@ export type InvoiceRequestAction =
   /** The switch to the other unit, while a price is known. */
   | { readonly type: 'swap'; readonly price: RequestPrice }
   | { readonly type: 'point' }
-  | { readonly type: 'linkKnown'; readonly address: string | undefined }
   | { readonly type: 'picking'; readonly open: boolean }
   | { readonly type: 'picked'; readonly picked: string | undefined }
   | { readonly type: 'noPayer'; readonly error: string }
@@ -66,7 +69,6 @@ export function initialInvoiceRequest(props: {
     picking: false,
     help: false,
     editingNote: false,
-    link: undefined,
   };
 }
 
@@ -95,8 +97,6 @@ export function invoiceRequestReducer(
       };
     case 'point':
       return { ...state, typed: typedAfterPoint(state.typed) };
-    case 'linkKnown':
-      return { ...state, link: { address: action.address } };
     case 'picking':
       return { ...state, picking: action.open };
     case 'picked':
@@ -127,8 +127,8 @@ export function invoiceRequestReducer(
 // The screen stands only over an open wallet, whose session issues request files.
 export const requestFilesOn = true;
 
-export const requestRouteOf = (state: InvoiceRequestState): RequestRoute =>
-  requestRoute({ ...state.choice, linkAddress: state.link?.address, filesOn: requestFilesOn });
+export const requestRouteOf = (state: InvoiceRequestState, link: RequestLink): RequestRoute =>
+  requestRoute({ ...state.choice, linkAddress: link?.address, filesOn: requestFilesOn });
 
 /** The note the request carries; none when only blanks were typed. */
 export function trimmedNote(state: InvoiceRequestState): string | undefined {
@@ -137,8 +137,8 @@ export function trimmedNote(state: InvoiceRequestState): string | undefined {
 }
 
 /** The picker's value for the route now taken. */
-export function currentPayerValue(state: InvoiceRequestState): string {
-  const route = requestRouteOf(state);
+export function currentPayerValue(state: InvoiceRequestState, link: RequestLink): string {
+  const route = requestRouteOf(state, link);
   switch (route) {
     case 'contact':
       return state.choice.to ?? '';

@@ -14,6 +14,7 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton, KitIconButton } from '../kit/kit_button.tsx';
 import { KitEmptyState } from '../kit/kit_empty_state.tsx';
 import { useBusy } from '../kit/use_busy.ts';
+import { useNow } from '../kit/use_now.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { type InvoicesSegment, shownSegment, stillOpen } from './invoice_lists.ts';
 import { InvoiceRow, RequestRow } from './invoice_rows.tsx';
@@ -48,13 +49,11 @@ export function InvoicesScreen(props: {
   const pending = useHolder('pendingRequests');
   const issued = useHolder('issuedRequests');
   const [segment, setSegment] = useState<InvoicesSegment | undefined>(props.initial);
-  const [now, setNow] = useState(() => Date.now());
+  const now = useNow(repaintMs);
   const [pasteProblem, setPasteProblem] = useState<string | undefined>();
   const [pasting, paste] = useBusy();
   useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), repaintMs);
     void core.refreshRequests();
-    return () => clearInterval(timer);
   }, [core]);
 
   const pendingList = pending?.ok ? pending.value : undefined;

@@ -1,5 +1,5 @@
 // One request this wallet issued, while it is not paid: its state, its payer and what is left.
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { IssuedRequestView } from '../../host/receive/request_calls.ts';
 import { invoiceTimeLeft } from '../../receive/invoice_texts.ts';
@@ -9,7 +9,8 @@ import { ProtocolSectionHead } from '../kit/explainer_art.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { BlockedIcon, CheckIcon, ClockIcon, TimerOffIcon, UndoIcon } from '../kit/kit_icons.tsx';
 import { useBusy } from '../kit/use_busy.ts';
-import { useCore } from '../link/link_scope.tsx';
+import { useNow } from '../kit/use_now.ts';
+import { useCoreRead } from '../link/use_core_read.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { NetBlockNote } from '../status/net_block_note.tsx';
 import { useConfirmWithdraw } from './invoice_rows.tsx';
@@ -52,22 +53,13 @@ function stateLine(
 
 /** The kept request text of a waiting request; none until read, or when none was kept. */
 function useStoredText(request: IssuedRequestView): string | undefined {
-  const core = useCore();
-  const [text, setText] = useState<string | undefined>();
   const waiting = request.state === 'waiting' && request.withdrawable;
-  useEffect(() => {
-    let shown = true;
-    setText(undefined);
-    if (!waiting) return;
-    core.storedRequestText(request.slateId).then(
-      (kept) => shown && setText(kept),
-      () => {},
-    );
-    return () => {
-      shown = false;
-    };
-  }, [core, request.slateId, waiting]);
-  return text;
+  const { slateId } = request;
+  const { reading } = useCoreRead(waiting ? (core) => core.storedRequestText(slateId) : undefined, [
+    slateId,
+  ]);
+  // Another request's text never stands in while this one's is read.
+  return reading.status === 'ready' ? reading.value : undefined;
 }
 
 /** Asks for a new request on its code route, with a note to start from. */
@@ -120,12 +112,7 @@ export function IssuedInvoiceBlock(props: {
   const [busy, run] = useBusy();
   const answer = useRequestAnswer(request.slateId);
   const text = useStoredText(request);
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (request.state !== 'waiting') return;
-    const timer = setInterval(() => setNow(Date.now()), repaintMs);
-    return () => clearInterval(timer);
-  }, [request.state]);
+  const now = useNow(repaintMs);
 
   if (request.state === 'paid') return null;
   const anyone = request.payer === undefined;

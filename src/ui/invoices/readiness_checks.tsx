@@ -1,9 +1,10 @@
 // Whether a request can be paid now: the node answers and, for a paired contact, the relay hears.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { CheckIcon, RefreshIcon, WarningIcon } from '../kit/kit_icons.tsx';
-import { useCore, useHolder } from '../link/link_scope.tsx';
+import { useHolder } from '../link/link_scope.tsx';
+import { useCoreRead } from '../link/use_core_read.ts';
 
 type NodeCheck = 'checking' | 'ok' | 'failed';
 
@@ -27,28 +28,16 @@ function CheckLine(props: {
 
 /** The node check, run once when shown and again on Retry; only the last run counts. */
 function useNodeCheck(): readonly [NodeCheck, () => void] {
-  const core = useCore();
-  const [check, setCheck] = useState<NodeCheck>('checking');
-  const latest = useRef(0);
-  const start = useCallback(() => {
-    latest.current += 1;
-    const mine = latest.current;
-    setCheck('checking');
-    const settle = (next: NodeCheck) => {
-      if (latest.current === mine) setCheck(next);
-    };
-    core.nodeAnswers().then(
-      (answers) => settle(answers ? 'ok' : 'failed'),
-      () => settle('failed'),
-    );
-  }, [core]);
-  useEffect(() => {
-    start();
-    return () => {
-      latest.current += 1;
-    };
-  }, [start]);
-  return [check, start];
+  const { reading, reload } = useCoreRead((core) => core.nodeAnswers(), []);
+  const check: NodeCheck =
+    reading.status === 'ready'
+      ? reading.value
+        ? 'ok'
+        : 'failed'
+      : reading.status === 'failed'
+        ? 'failed'
+        : 'checking';
+  return [check, reload];
 }
 
 /** One line per check; the relay line only where the payment travels over the relay. */

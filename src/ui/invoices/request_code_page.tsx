@@ -20,6 +20,7 @@ import { KitFlowHeader } from '../kit/kit_flow_header.tsx';
 import { KitQr } from '../kit/kit_qr.tsx';
 import { phoneFiat } from '../kit/phone_fiat.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { shownValue, useCoreRead } from '../link/use_core_read.ts';
 import './invoices.css';
 import { canShareFiles, shareFile, shareWords } from '../kit/file_hand.ts';
 import { ShareIcon, WarningIcon } from '../kit/kit_icons.tsx';
@@ -236,30 +237,26 @@ export function RequestStatusLine(props: { readonly text?: string; readonly ok: 
 
 /** A request text as its QR parts, changing part every 166 ms when there are several. */
 export function RequestQrCard(props: { readonly text: string; readonly label: string }) {
-  const core = useCore();
-  const [frames, setFrames] = useState<QrFrames | undefined>();
-  const [failed, setFailed] = useState(false);
+  const { text } = props;
+  const { reading } = useCoreRead(
+    async (core) => {
+      try {
+        return QrFrames.of(await core.requestCodeParts(text));
+      } catch (error) {
+        logWarn('invoices', `request code not drawn: ${String(error)}`);
+        throw error;
+      }
+    },
+    [text],
+  );
+  const frames = shownValue(reading);
+  const failed = reading.status === 'failed';
   const [frame, setFrame] = useState(0);
   useEffect(() => {
-    let shown = true;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    core
-      .requestCodeParts(props.text)
-      .then((parts) => {
-        if (!shown) return;
-        const made = QrFrames.of(parts);
-        setFrames(made);
-        if (made.images.length > 1) timer = setInterval(() => setFrame((n) => n + 1), frameMs);
-      })
-      .catch((error: unknown) => {
-        logWarn('invoices', `request code not drawn: ${String(error)}`);
-        if (shown) setFailed(true);
-      });
-    return () => {
-      shown = false;
-      clearInterval(timer);
-    };
-  }, [core, props.text]);
+    if (frames === undefined || frames.images.length <= 1) return;
+    const timer = setInterval(() => setFrame((n) => n + 1), frameMs);
+    return () => clearInterval(timer);
+  }, [frames]);
   const image = frames?.images[frame % frames.images.length];
   return (
     <div

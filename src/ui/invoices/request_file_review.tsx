@@ -240,24 +240,7 @@ export function RequestFileReviewScreen(props: {
       />
     </div>,
     <>
-      {record !== undefined && name !== undefined ? (
-        <SealedRequester record={record} name={name} />
-      ) : (
-        <>
-          <div className="request-requester" data-key="request-file-origin">
-            <KitIconWell colour="var(--gold-text)">
-              {fromQr ? <KitQrGlyph size={22} /> : <DocumentIcon />}
-            </KitIconWell>
-            <h2 className="t-sheet-title">
-              {fromQr ? l10n.reqFromQrTitle : l10n.reqFromFileTitle}
-            </h2>
-          </div>
-          <InlineNotice
-            level="warning"
-            message={fromQr ? l10n.reqFromQrWarn : l10n.reqFromFileWarn}
-          />
-        </>
-      )}
+      <RequestOrigin record={record} name={name} fromQr={fromQr} />
       <ReviewAmount amount={amount} />
       {props.request.message ? (
         <Fact label={l10n.invoiceOrderIdLabel}>{props.request.message}</Fact>
@@ -294,6 +277,30 @@ export function RequestFileReviewScreen(props: {
         onClose={() => setAsking(false)}
       />
     </>,
+  );
+}
+
+/** Who asks: a contact that sealed the request, else where it came from, with its warning. */
+function RequestOrigin(props: {
+  readonly record: PairingRecord | undefined;
+  readonly name: string | undefined;
+  readonly fromQr: boolean;
+}) {
+  const l10n = useL10n();
+  const { record, name, fromQr } = props;
+  if (record !== undefined && name !== undefined) {
+    return <SealedRequester record={record} name={name} />;
+  }
+  return (
+    <>
+      <div className="request-requester" data-key="request-file-origin">
+        <KitIconWell colour="var(--gold-text)">
+          {fromQr ? <KitQrGlyph size={22} /> : <DocumentIcon />}
+        </KitIconWell>
+        <h2 className="t-sheet-title">{fromQr ? l10n.reqFromQrTitle : l10n.reqFromFileTitle}</h2>
+      </div>
+      <InlineNotice level="warning" message={fromQr ? l10n.reqFromQrWarn : l10n.reqFromFileWarn} />
+    </>
   );
 }
 

@@ -1,5 +1,5 @@
 // The sheet that edits a request's note, within what the payer sees.
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { fitUtf8, NOTE_BYTES, utf8Length } from '../../model/utf8_limit.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
@@ -14,30 +14,33 @@ export function RequestNoteSheet(props: {
   readonly onClose: (note: string | undefined) => void;
 }) {
   const l10n = useL10n();
-  const [text, setText] = useState(props.note);
+  // What is typed since the sheet opened; none until then, so each opening starts from the note.
+  const [draft, setDraft] = useState<string>();
+  const text = draft ?? props.note;
   const fieldId = useId();
   const helpId = useId();
-  useEffect(() => {
-    if (props.open) setText(props.note);
-  }, [props.open, props.note]);
+  const close = (note: string | undefined) => {
+    setDraft(undefined);
+    props.onClose(note);
+  };
   return (
     <KitSheet
       open={props.open}
       title={l10n.phonePayId}
-      onClose={() => props.onClose(undefined)}
+      onClose={() => close(undefined)}
       actions={
         <KitButton
           look="gold"
           label={l10n.commonDone}
           data-key="request-note-done"
-          onClick={() => props.onClose(text)}
+          onClick={() => close(text)}
         />
       }
     >
       <form
         onSubmit={(event) => {
           event.preventDefault();
-          props.onClose(text);
+          close(text);
         }}
       >
         <label htmlFor={fieldId} className="t-row-sub">
@@ -52,7 +55,7 @@ export function RequestNoteSheet(props: {
           aria-describedby={helpId}
           onChange={(event) => {
             const next = event.target.value;
-            setText(fitUtf8(next, NOTE_BYTES));
+            setDraft(fitUtf8(next, NOTE_BYTES));
           }}
         />
         <p id={helpId} className="t-hint muted">

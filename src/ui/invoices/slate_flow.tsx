@@ -48,50 +48,7 @@ export function useSlateFlow(): SlateFlow {
   const navigation = useNavigation();
   const page = usePushPage();
 
-  const { showReplyQr, showPaidReplyQr, showFinishedQr: finishedQr } = useQrShowPages();
-
-  const showFinishedQr = useCallback(
-    (text: string, amount: bigint) => finishedQr(amount, text),
-    [finishedQr],
-  );
-
-  // The slate screen, as a page of its own or, `overlay`, over the still-shown camera.
-  const openSlateScreen = useCallback(
-    (input: SlateFileInput, overlay = false) =>
-      new Promise<boolean>((resolve) => {
-        const route: PhoneModalRoute = {
-          title: l10n.slateFileTitle,
-          holdsArrivals: true,
-          overlay,
-          page: slateScreenPage(
-            // Once the camera under it goes, the page covers the window like any other.
-            overlay
-              ? {
-                  ...input,
-                  overScanner: () => {
-                    input.overScanner?.();
-                    navigation.settle(route);
-                  },
-                }
-              : input,
-            page,
-            l10n.qrScanPayment,
-            showReplyQr,
-            showFinishedQr,
-            (ok) => {
-              navigation.pop(route);
-              resolve(ok);
-            },
-          ),
-          back: () => {
-            navigation.pop(route);
-            resolve(false);
-          },
-        };
-        navigation.push(route);
-      }),
-    [navigation, page, l10n, showReplyQr, showFinishedQr],
-  );
+  const { openSlateScreen, showFinishedQr, showPaidReplyQr } = useSlateScreen();
 
   // A pasted, opened or scanned request to pay goes to its review in place of the slate screen.
   const openSlate = useCallback(
@@ -203,6 +160,60 @@ export function useSlateFlow(): SlateFlow {
     openFileOpen,
     showFinishedQr,
   };
+}
+
+/**
+ * The slate screen, as a page of its own or, `overlay`, over the still-shown camera; true once
+ * it closed with a result. With it the code pages the screen and the flow show.
+ */
+function useSlateScreen() {
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const page = usePushPage();
+  const { showReplyQr, showPaidReplyQr, showFinishedQr: finishedQr } = useQrShowPages();
+
+  const showFinishedQr = useCallback(
+    (text: string, amount: bigint) => finishedQr(amount, text),
+    [finishedQr],
+  );
+
+  const openSlateScreen = useCallback(
+    (input: SlateFileInput, overlay = false) =>
+      new Promise<boolean>((resolve) => {
+        const route: PhoneModalRoute = {
+          title: l10n.slateFileTitle,
+          holdsArrivals: true,
+          overlay,
+          page: slateScreenPage(
+            // Once the camera under it goes, the page covers the window like any other.
+            overlay
+              ? {
+                  ...input,
+                  overScanner: () => {
+                    input.overScanner?.();
+                    navigation.settle(route);
+                  },
+                }
+              : input,
+            page,
+            l10n.qrScanPayment,
+            showReplyQr,
+            showFinishedQr,
+            (ok) => {
+              navigation.pop(route);
+              resolve(ok);
+            },
+          ),
+          back: () => {
+            navigation.pop(route);
+            resolve(false);
+          },
+        };
+        navigation.push(route);
+      }),
+    [navigation, page, l10n, showReplyQr, showFinishedQr],
+  );
+  return { openSlateScreen, showFinishedQr, showPaidReplyQr };
 }
 
 type PushPage = ReturnType<typeof usePushPage>;

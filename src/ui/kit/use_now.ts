@@ -5,12 +5,22 @@ import { useEffect, useState } from 'react';
 /** The tick of a view whose words count days, hours or minutes from now. */
 export const minuteMs = 60_000;
 
-/** Milliseconds since the epoch, as of the view's last tick. */
-export function useNow(everyMs: number): number {
+/**
+ * Milliseconds since the epoch, as of the view's last tick. With `until`, the clock is read
+ * afresh whenever `until` changes and stops once it has passed: a countdown that is over does
+ * not redraw.
+ */
+export function useNow(everyMs: number, until?: number): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), everyMs);
+    if (until !== undefined && until <= Date.now()) return;
+    const timer = setInterval(() => {
+      const at = Date.now();
+      setNow(at);
+      if (until !== undefined && at >= until) clearInterval(timer);
+    }, everyMs);
+    if (until !== undefined) setNow(Date.now());
     return () => clearInterval(timer);
-  }, [everyMs]);
+  }, [everyMs, until]);
   return now;
 }

@@ -1,14 +1,12 @@
 // The confirmation the inviter sends back by hand after a contact's answer was read.
-import { useEffect, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { pushPage, useNavigation } from '../frame/navigation.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { shownValue, useCoreRead } from '../link/use_core_read.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { CheckWordsScreen } from './check_words_screen.tsx';
 import { PairFlowPage } from './pair_flow_page.tsx';
 import { PairShareButton } from './pairing_clip_offer.tsx';
-import { useShown } from './use_busy_ids.ts';
 import { usePairing, usePairingName } from './use_pairing.ts';
 import { usePairingOnScreen } from './use_pairing_on_screen.ts';
 
@@ -17,24 +15,15 @@ export function FinishCodeScreen(props: {
   readonly onClose: () => void;
 }) {
   const l10n = useL10n();
-  const core = useCore();
   const navigation = useNavigation();
   const record = usePairing(props.pairingId);
   const name = usePairingName(record) ?? l10n.pairUnnamed;
   // The words of this pairing open here: the board need not announce them.
   usePairingOnScreen('words', props.pairingId);
-  const shown = useShown();
-  const [confirmLink, setConfirmLink] = useState<string | undefined>(undefined);
-  const [linkError, setLinkError] = useState<string | undefined>(undefined);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the link is made once per screen
-  useEffect(() => {
-    void core.confirmLink(props.pairingId).then((made) => {
-      if (!shown.current) return;
-      if (made.ok) setConfirmLink(made.value);
-      else setLinkError(made.sentence);
-    });
-  }, []);
+  const { pairingId } = props;
+  const made = shownValue(useCoreRead((core) => core.confirmLink(pairingId), [pairingId]).reading);
+  const confirmLink = made?.ok ? made.value : undefined;
+  const linkError = made?.ok === false ? made.sentence : undefined;
 
   const message = confirmLink === undefined ? undefined : l10n.pairFinishLinkMessage(confirmLink);
   const check = () => {

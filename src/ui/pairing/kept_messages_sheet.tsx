@@ -1,9 +1,8 @@
 // The messages a paired contact sent that this wallet could not read: why each is kept, and
 // trying it again, removing it, or copying the details for a support request.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
-import type { KeptList } from '../../host/pairing/kept_calls.ts';
 import type { KeptMessage } from '../../model/kept_message.ts';
 import { pairingShownName } from '../../model/pairing_record.ts';
 import type { NoticeLevel } from '../../notices/notice.ts';
@@ -14,6 +13,7 @@ import { KitButton } from '../kit/kit_button.tsx';
 import { KitCopyButton } from '../kit/kit_copy.tsx';
 import { RefreshIcon, TrashIcon } from '../kit/kit_icons.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { shownValue, useCoreRead } from '../link/use_core_read.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { useBusyIds, useShown } from './use_busy_ids.ts';
 import './pairing.css';
@@ -125,19 +125,13 @@ export function KeptMessagesSheet(props: { readonly onClose: () => void }) {
   const dialogs = useDialogs();
   const factsOf = usePairingFacts();
   const shown = useShown();
-  const [loaded, setLoaded] = useState<KeptList | undefined>();
-  const [messages, setMessages] = useState<readonly KeptMessage[] | undefined>();
+  const loaded = shownValue(useCoreRead((core) => core.keptMessages(), []).reading);
+  // The list as read again after an action, over the one read as the sheet opened.
+  const [reread, setMessages] = useState<readonly KeptMessage[] | undefined>();
+  const messages = reread ?? (loaded?.messages.ok ? loaded.messages.value : undefined);
   const [notes, setNotes] = useState<ReadonlyMap<string, Note>>(new Map());
   const [busy, marked] = useBusyIds();
   const [sheetNote, setSheetNote] = useState<Note | undefined>();
-
-  useEffect(() => {
-    void core.keptMessages().then((list) => {
-      if (!shown.current) return;
-      setLoaded(list);
-      if (list.messages.ok) setMessages(list.messages.value);
-    });
-  }, [core, shown]);
 
   const note = (id: string, next: Note | undefined) =>
     setNotes((before) => {
@@ -149,7 +143,7 @@ export function KeptMessagesSheet(props: { readonly onClose: () => void }) {
   const failed = (id: string) => note(id, { level: 'error', text: l10n.msgKeptActionFailed });
 
   /** The list read again after an action; throws when it cannot be read. */
-  const reread = async (): Promise<readonly KeptMessage[]> => {
+  const readAgain = async (): Promise<readonly KeptMessage[]> => {
     const list = await core.keptMessages();
     if (!list.messages.ok) throw new Error(list.messages.sentence);
     return list.messages.value;
@@ -160,7 +154,7 @@ export function KeptMessagesSheet(props: { readonly onClose: () => void }) {
     try {
       const tried = await core.retryKept(id);
       if (!tried.ok) throw new Error(tried.sentence);
-      const next = await reread();
+      const next = await readAgain();
       if (!shown.current) return;
       setMessages(next);
       if (next.some((m) => m.id === id)) {
@@ -190,7 +184,7 @@ export function KeptMessagesSheet(props: { readonly onClose: () => void }) {
     try {
       const removed = await core.removeKept(id);
       if (!removed.ok) throw new Error(removed.sentence);
-      const next = await reread();
+      const next = await readAgain();
       if (shown.current) setMessages(next);
     } catch {
       if (shown.current) failed(id);

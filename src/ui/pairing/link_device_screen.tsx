@@ -9,8 +9,10 @@ import { useNavigation } from '../frame/navigation.tsx';
 import { readClipboard } from '../kit/clipboard.ts';
 import { ErrorText } from '../kit/error_text.tsx';
 import { failureWords } from '../kit/failure_words.ts';
+import { useNow } from '../kit/use_now.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
 import { useAutoLockHeld } from '../link/use_auto_lock_held.ts';
+import { shownValue, useCoreRead } from '../link/use_core_read.ts';
 import { LinkBody, LinkProgress } from './link_body.tsx';
 import { type LinkButtonActions, LinkButtons } from './link_buttons.tsx';
 import {
@@ -55,26 +57,16 @@ export function LinkDeviceScreen(props: LinkDeviceScreenProps) {
   const invitePage = useInvitePage();
   const view = snapshot?.ok ? snapshot.value : undefined;
   const shown = useShown();
-  const [state, dispatch] = useReducer(linkDeviceReducer, undefined, () =>
-    initialLinkDevice(Date.now()),
-  );
+  const [state, dispatch] = useReducer(linkDeviceReducer, initialLinkDevice);
+  // Keeps the time-left chip current.
+  const now = useNow(tickMs);
+  // The servers a shown code can go over; none until the core answered.
+  const servers = shownValue(useCoreRead((core) => core.deviceLinkServers(), []).reading) ?? [];
   const { busy, pasteOpen } = state;
   const running = useRef(false);
   const opened = useRef(false);
 
   useAutoLockHeld();
-
-  // Keeps the time-left chip current.
-  useEffect(() => {
-    const timer = setInterval(() => dispatch({ type: 'ticked', now: Date.now() }), tickMs);
-    return () => clearInterval(timer);
-  }, []);
-
-  useEffect(() => {
-    void core.deviceLinkServers().then((found) => {
-      if (shown.current) dispatch({ type: 'serversFound', servers: found });
-    });
-  }, [core, shown]);
 
   /** One device operation at a time; its failure shows on the screen. */
   const run = async (action: () => Promise<unknown>) => {
@@ -178,10 +170,10 @@ export function LinkDeviceScreen(props: LinkDeviceScreenProps) {
       <LinkBody
         shown={shownView}
         share={share}
-        now={state.now}
+        now={now}
         start={{
           busy,
-          canShow: state.servers.length > 0,
+          canShow: servers.length > 0,
           pasteOpen,
           paste: state.paste,
           onScan: scan,

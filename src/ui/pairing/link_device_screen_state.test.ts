@@ -13,7 +13,7 @@ import {
 } from './link_device_screen_state.ts';
 import type { LinkScreenView } from './link_texts.ts';
 
-const start = initialLinkDevice(1000);
+const start = initialLinkDevice;
 
 describe('the link screen state', () => {
   it.each<{ name: string; actions: LinkDeviceAction[]; holds: Partial<LinkDeviceState> }>([
@@ -47,14 +47,6 @@ describe('the link screen state', () => {
         { type: 'pasteTyped', text: '' },
       ],
       holds: { pasteOpen: true, paste: '' },
-    },
-    {
-      name: 'the clock and the servers move on',
-      actions: [
-        { type: 'ticked', now: 21_000 },
-        { type: 'serversFound', servers: ['relay.one'] },
-      ],
-      holds: { now: 21_000, servers: ['relay.one'] },
     },
   ])('$name', ({ actions, holds }) => {
     expect(actions.reduce(linkDeviceReducer, start)).toMatchObject(holds);

@@ -12,10 +12,6 @@ export interface LinkDeviceState {
   readonly paste: string;
   /** A code handed in that waits for the user's yes. */
   readonly pendingCode: string | undefined;
-  /** The servers a shown code can go over; none until the core answered. */
-  readonly servers: readonly string[];
-  /** Epoch milliseconds, for the time-left chip. */
-  readonly now: number;
 }
 
 export type LinkDeviceAction =
@@ -24,19 +20,15 @@ export type LinkDeviceAction =
   | { readonly type: 'pasteOpened' }
   | { readonly type: 'pasteTyped'; readonly text: string }
   | { readonly type: 'codeHanded'; readonly code: string }
-  | { readonly type: 'codeTaken' }
-  | { readonly type: 'serversFound'; readonly servers: readonly string[] }
-  | { readonly type: 'ticked'; readonly now: number };
+  | { readonly type: 'codeTaken' };
 
-export const initialLinkDevice = (now: number): LinkDeviceState => ({
+export const initialLinkDevice: LinkDeviceState = {
   busy: false,
   error: undefined,
   pasteOpen: false,
   paste: '',
   pendingCode: undefined,
-  servers: [],
-  now,
-});
+};
 
 export function linkDeviceReducer(
   state: LinkDeviceState,
@@ -56,10 +48,6 @@ export function linkDeviceReducer(
       return { ...state, pendingCode: action.code };
     case 'codeTaken':
       return { ...state, pendingCode: undefined };
-    case 'serversFound':
-      return { ...state, servers: action.servers };
-    case 'ticked':
-      return { ...state, now: action.now };
   }
 }
 

@@ -39,30 +39,7 @@ export function LivePairingView(props: {
   const keys = record.state === 'keysChanged';
   const waiting = record.state === 'waiting';
   const verified = record.state === 'verified';
-  const moveLabel = record.relayMoveTo === undefined ? '' : relayLabelOf(record.relayMoveTo);
   const unproven = (verified || record.state === 'paired') && record.address === undefined;
-  const day = (ms: number) => localDayMonth(l10n, new Date(ms));
-
-  const moveLine =
-    record.relayMoveTo !== undefined && record.relayMoveState === 'notPublic'
-      ? l10n.contactMoveNotPublic(moveLabel)
-      : record.relayMoveTo !== undefined && record.relayMoveState === 'refused'
-        ? l10n.contactMoveRefused(moveLabel)
-        : record.relayMovedAt === undefined
-          ? undefined
-          : record.relayMovedFrom === undefined || record.relayMovedFrom === ''
-            ? l10n.contactMovedOn(day(record.relayMovedAt))
-            : l10n.contactMovedFromTo(
-                record.relayMovedFrom,
-                relayLabelOf(record.relay),
-                day(record.relayMovedAt),
-              );
-  const domainWord =
-    record.domainStatus === 'proven'
-      ? l10n.contactDomainVerified
-      : record.domainStatus === 'refused'
-        ? l10n.contactDomainRefused
-        : l10n.contactDomainNotVerified;
 
   return (
     <div data-key="contact-page-live">
@@ -123,44 +100,15 @@ export function LivePairingView(props: {
             />
           </>
         )}
-        <div className="pair-block-row" data-key="contact-page-relay-row">
-          <span className="pair-block-row-icon" aria-hidden="true">
-            <KitRouteIcon via="vaxobox" size={20} />
-          </span>
-          <div className="pair-block-grow">
-            <p className="t-body">{l10n.contactDeliveredVia(relayLabelOf(record.relay))}</p>
-            {moveLine === undefined ? null : (
-              <p className="t-row-sub muted" data-key="contact-page-move-line">
-                {moveLine}
-              </p>
-            )}
-          </div>
-          {record.relayMovedFrom ? (
-            <MoveBackButton pairingId={record.id} busy={busy} onUndo={props.onUndoMove} />
-          ) : null}
-          {record.relayMoveTo !== undefined && record.relayMoveState === 'refused' ? (
-            <KitButton
-              look="quiet"
-              small
-              label={l10n.relayMoveAccept}
-              automationId="g4.pairflow.cp_move_retry"
-              data-key="contact-page-move-accept"
-              disabled={busy}
-              onClick={() => props.onMove(true)}
-            />
-          ) : null}
-        </div>
+        <LiveRelayRow
+          l10n={l10n}
+          record={record}
+          busy={busy}
+          onMove={props.onMove}
+          onUndoMove={props.onUndoMove}
+        />
         {record.domain === undefined ? null : (
-          <div className="pair-block-row" data-key="contact-page-domain-row">
-            <span className="pair-block-row-icon" aria-hidden="true">
-              <GlobeIcon />
-            </span>
-            <p className="t-body">
-              {l10n.contactDomain}: <span className="pair-block-domain">{record.domain}</span>
-              {' · '}
-              {domainWord}
-            </p>
-          </div>
+          <LiveDomainRow l10n={l10n} domain={record.domain} status={record.domainStatus} />
         )}
       </div>
       {unproven ? (
@@ -182,6 +130,94 @@ export function LivePairingView(props: {
         {waiting ? <BlockButton kind="showInvite" busy={busy} onPress={props.onPair} /> : null}
         <BlockButton kind="remove" busy={busy} onPress={props.onRemove} />
       </div>
+    </div>
+  );
+}
+
+/** The line under the relay: a move the relay did not make public or refused, else the last one. */
+function relayMoveLine(l10n: AppLocalizations, record: PairingRecord): string | undefined {
+  const moveLabel = record.relayMoveTo === undefined ? '' : relayLabelOf(record.relayMoveTo);
+  const day = (ms: number) => localDayMonth(l10n, new Date(ms));
+  if (record.relayMoveTo !== undefined && record.relayMoveState === 'notPublic') {
+    return l10n.contactMoveNotPublic(moveLabel);
+  }
+  if (record.relayMoveTo !== undefined && record.relayMoveState === 'refused') {
+    return l10n.contactMoveRefused(moveLabel);
+  }
+  if (record.relayMovedAt === undefined) return undefined;
+  return record.relayMovedFrom === undefined || record.relayMovedFrom === ''
+    ? l10n.contactMovedOn(day(record.relayMovedAt))
+    : l10n.contactMovedFromTo(
+        record.relayMovedFrom,
+        relayLabelOf(record.relay),
+        day(record.relayMovedAt),
+      );
+}
+
+/** The relay the contact is reached over, its move, and the ways to undo or retry one. */
+function LiveRelayRow(props: {
+  readonly l10n: AppLocalizations;
+  readonly record: PairingRecord;
+  readonly busy: boolean;
+  readonly onMove: (accept: boolean) => void;
+  readonly onUndoMove: () => void;
+}) {
+  const { l10n, record, busy } = props;
+  const moveLine = relayMoveLine(l10n, record);
+  return (
+    <div className="pair-block-row" data-key="contact-page-relay-row">
+      <span className="pair-block-row-icon" aria-hidden="true">
+        <KitRouteIcon via="vaxobox" size={20} />
+      </span>
+      <div className="pair-block-grow">
+        <p className="t-body">{l10n.contactDeliveredVia(relayLabelOf(record.relay))}</p>
+        {moveLine === undefined ? null : (
+          <p className="t-row-sub muted" data-key="contact-page-move-line">
+            {moveLine}
+          </p>
+        )}
+      </div>
+      {record.relayMovedFrom ? (
+        <MoveBackButton pairingId={record.id} busy={busy} onUndo={props.onUndoMove} />
+      ) : null}
+      {record.relayMoveTo !== undefined && record.relayMoveState === 'refused' ? (
+        <KitButton
+          look="quiet"
+          small
+          label={l10n.relayMoveAccept}
+          automationId="g4.pairflow.cp_move_retry"
+          data-key="contact-page-move-accept"
+          disabled={busy}
+          onClick={() => props.onMove(true)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The domain the contact claims, and whether it was proven. */
+function LiveDomainRow(props: {
+  readonly l10n: AppLocalizations;
+  readonly domain: string;
+  readonly status: PairingRecord['domainStatus'];
+}) {
+  const { l10n } = props;
+  const word =
+    props.status === 'proven'
+      ? l10n.contactDomainVerified
+      : props.status === 'refused'
+        ? l10n.contactDomainRefused
+        : l10n.contactDomainNotVerified;
+  return (
+    <div className="pair-block-row" data-key="contact-page-domain-row">
+      <span className="pair-block-row-icon" aria-hidden="true">
+        <GlobeIcon />
+      </span>
+      <p className="t-body">
+        {l10n.contactDomain}: <span className="pair-block-domain">{props.domain}</span>
+        {' · '}
+        {word}
+      </p>
     </div>
   );
 }

@@ -1,9 +1,9 @@
 // The buttons of a contact's pairing block; each is off while the block is busy.
 
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
-import { useCore } from '../link/link_scope.tsx';
+import { shownValue, useCoreRead } from '../link/use_core_read.ts';
 
 /** A small button of an edge notice; off while the block is busy. */
 function EdgeButton(props: {
@@ -58,19 +58,11 @@ export function MoveBackButton(props: {
   readonly onUndo: () => void;
 }) {
   const l10n = useL10n();
-  const core = useCore();
-  const [answers, setAnswers] = useState(false);
   const { pairingId } = props;
-  useEffect(() => {
-    let shown = true;
-    void core.relayMoveUndoable(pairingId).then((found) => {
-      if (shown) setAnswers(found.ok && found.value);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [core, pairingId]);
-  if (!answers) return null;
+  const found = shownValue(
+    useCoreRead((core) => core.relayMoveUndoable(pairingId), [pairingId]).reading,
+  );
+  if (!found?.ok || !found.value) return null;
   return (
     <KitButton
       look="quiet"

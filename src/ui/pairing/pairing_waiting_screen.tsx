@@ -6,6 +6,7 @@ import { pairNetOf } from '../../pairing/pair_net.ts';
 import { useDialogs } from '../dialog/dialog_host.tsx';
 import { useNavigation } from '../frame/navigation.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { shownValue, useCoreRead } from '../link/use_core_read.ts';
 import type { PairFor } from './check_words_screen.tsx';
 import { confirmCancelPairing } from './pair_check.tsx';
 import {
@@ -47,6 +48,8 @@ export function PairingWaitingScreen(props: {
   const net = pairNetOf(connections?.ok ? connections.value.mode : 'standard');
   const [state, dispatch] = useReducer(pairingWaitingReducer, initialPairingWaiting);
   const { proven } = state;
+  const { pairingId } = props;
+  const reply = shownValue(useCoreRead((core) => core.replyLink(pairingId), [pairingId]).reading);
   const shown = useShown();
   const seenWaiting = useRef(false);
   /** The screen is closing or moving on: the list watch no longer closes it. */
@@ -88,12 +91,6 @@ export function PairingWaitingScreen(props: {
     }
     dispatch({ type: 'wordsShown' });
   };
-
-  useEffect(() => {
-    void core.replyLink(props.pairingId).then((link) => {
-      if (link.ok && shown.current) dispatch({ type: 'replyLinkFound', link: link.value });
-    });
-  }, [core, props.pairingId, shown]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the confirmation's arrival counts
   useEffect(() => {
@@ -161,7 +158,7 @@ export function PairingWaitingScreen(props: {
           onClose={props.onClose}
           answerBox={
             <WaitingAnswerBox
-              replyLink={state.replyLink}
+              replyLink={reply?.ok ? reply.value : undefined}
               finishText={state.finishText}
               opening={state.opening}
               onType={(text) => dispatch({ type: 'finishTyped', text })}

@@ -17,8 +17,6 @@ export interface PairingWaitingState {
   readonly cancelError: string | undefined;
   /** The domain the contact claims, being checked before the words show. */
   readonly checkingDomain: string | undefined;
-  /** This wallet's answer as a link to carry by hand; none until the core gave it. */
-  readonly replyLink: string | undefined;
   /** The check words follow in this same frame. */
   readonly words: boolean;
   /** The inviter's confirmation, pasted by hand. */
@@ -32,7 +30,6 @@ export type PairingWaitingAction =
   | { readonly type: 'checkingDomain'; readonly domain: string }
   | { readonly type: 'proven'; readonly proven: ProvenDomain }
   | { readonly type: 'wordsShown' }
-  | { readonly type: 'replyLinkFound'; readonly link: string }
   | { readonly type: 'finishTyped'; readonly text: string }
   | { readonly type: 'opening'; readonly opening: boolean }
   | { readonly type: 'cancelling' }
@@ -44,7 +41,6 @@ export const initialPairingWaiting: PairingWaitingState = {
   cancelling: false,
   cancelError: undefined,
   checkingDomain: undefined,
-  replyLink: undefined,
   words: false,
   finishText: '',
   opening: false,
@@ -63,8 +59,6 @@ export function pairingWaitingReducer(
       return { ...state, proven: action.proven, checkingDomain: undefined, words: false };
     case 'wordsShown':
       return { ...state, proven: undefined, checkingDomain: undefined, words: true };
-    case 'replyLinkFound':
-      return { ...state, replyLink: action.link };
     case 'finishTyped':
       return { ...state, finishText: action.text };
     case 'opening':

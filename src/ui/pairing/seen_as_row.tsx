@@ -1,5 +1,5 @@
 // The name contacts see when pairing, with the sheet that changes it.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { walletTag } from '../../pairing/pairing_names.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
@@ -7,6 +7,7 @@ import { kitId } from '../kit/automation.ts';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitRow } from '../kit/kit_row.tsx';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { useCoreRead } from '../link/use_core_read.ts';
 import { PairField } from './pair_field.tsx';
 
 const maxNameBytes = 48;
@@ -19,18 +20,9 @@ function seenAsTooLong(text: string): boolean {
 /** This wallet's short label, from its relay mailbox address; none without one. */
 function useOwnWalletLabel(): string | undefined {
   const l10n = useL10n();
-  const core = useCore();
-  const [tag, setTag] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let shown = true;
-    core.vaxoboxAddress().then(
-      (address) => shown && setTag(walletTag(address)),
-      () => shown && setTag(undefined),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [core]);
+  const { reading } = useCoreRead((core) => core.vaxoboxAddress(), []);
+  // An address the core could not give leaves the label out.
+  const tag = reading.status === 'ready' ? walletTag(reading.value) : undefined;
   return tag === undefined ? undefined : l10n.phonePairUnnamedShort(tag);
 }
 

@@ -68,6 +68,8 @@ export function PinGatesScope(props: { readonly children: ReactNode }) {
   const core = useCore();
   const navigation = useNavigation();
   const [asking, setAsking] = useState<Asking>();
+  // Each ask gets a sheet of its own, so that it starts clean; a closing sheet keeps its own.
+  const [sheetKey, setSheetKey] = useState(0);
   const open = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -102,6 +104,7 @@ export function PinGatesScope(props: { readonly children: ReactNode }) {
         if (!mounted.current) return undefined;
         const passphrase = await usesPassphrase(core);
         return await new Promise<T | undefined>((resolve) => {
+          setSheetKey((n) => n + 1);
           setAsking({
             ask: { title: options.title, reason, action, sending: options.sending },
             usesPassphrase: passphrase,
@@ -128,6 +131,7 @@ export function PinGatesScope(props: { readonly children: ReactNode }) {
     <PinGatesContext.Provider value={gates}>
       {props.children}
       <PinSheet
+        key={sheetKey}
         ask={asking?.ask}
         usesPassphrase={asking?.usesPassphrase ?? false}
         checkTime={() => pinCheckTime(core)}

@@ -1,5 +1,5 @@
 // The sheet every guarded action asks the PIN or passphrase in.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PinRefusal } from '../../session/launch_vault.ts';
 import { isPinRefusal } from '../../session/pin_rules.ts';
@@ -39,6 +39,7 @@ export interface PinSheetProps<T> {
 /**
  * Asks the PIN on the pad, or the passphrase in a field, and runs the action with it. Wrong
  * secrets show their words and the sheet asks again; it cannot be closed while a check runs.
+ * A sheet serves one ask: its holder gives each ask a sheet of its own, which starts clean.
  */
 export function PinSheet<T>({ ask, usesPassphrase, checkTime, onDone }: PinSheetProps<T>) {
   const l10n = useL10n();
@@ -52,17 +53,6 @@ export function PinSheet<T>({ ask, usesPassphrase, checkTime, onDone }: PinSheet
   // A check started for one ask must not touch the sheet of the next.
   const asked = useLatest(ask);
   const running = useRef(false);
-
-  // Every ask starts clean.
-  useEffect(() => {
-    if (ask === undefined) return;
-    setDigits('');
-    setText('');
-    setError(undefined);
-    setBusy(false);
-    setSendingNow(false);
-    running.current = false;
-  }, [ask]);
 
   const check = async (secret: string) => {
     const current = ask;

@@ -1,23 +1,11 @@
 // The countdown while the core holds back PIN checks after wrong tries.
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { CoreCalls } from '../../host/link/link_contract.ts';
+import { useNow } from '../kit/use_now.ts';
 import { describePinRejection, describeWait } from './pin_entry.ts';
 
-/** The clock, ticking each second while a time ahead is awaited. */
-function useNow(until: number): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (until <= Date.now()) return;
-    const timer = setInterval(() => {
-      setNow(Date.now());
-      if (Date.now() >= until) clearInterval(timer);
-    }, 1000);
-    setNow(Date.now());
-    return () => clearInterval(timer);
-  }, [until]);
-  return now;
-}
+const tickMs = 1000;
 
 /** How long the core will hold the next PIN check back; none when it cannot say. */
 export const pinCheckWait = (core: Pick<CoreCalls, 'nextPinWait'>): Promise<number> =>
@@ -43,7 +31,7 @@ export async function pinCheckTime(
  */
 export function PinWaitNote(props: { readonly until: number; readonly after?: ReactNode }) {
   const l10n = useL10n();
-  const now = useNow(props.until);
+  const now = useNow(tickMs, props.until);
   const waiting = now < props.until;
   if (!waiting && props.after !== undefined) return props.after;
   return (
@@ -81,7 +69,7 @@ export function rejectedAt(
 export function usePinErrorWords(error: PinError | undefined): string | undefined {
   const l10n = useL10n();
   const until = typeof error === 'object' ? (error.until ?? 0) : 0;
-  const now = useNow(until);
+  const now = useNow(tickMs, until);
   if (typeof error !== 'object') return error;
   if (error.until === undefined) return describePinRejection(l10n, { ...error, waitMs: 0 });
   return now < error.until

@@ -1,6 +1,6 @@
 // The screen of a slate that came outside a live route.
 
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import { cleanUntrustedText } from '../../model/untrusted_text.ts';
 import { FlowPage } from '../frame/flow_page.tsx';
@@ -14,6 +14,7 @@ import { InfoIcon } from '../kit/kit_icons.tsx';
 import { KitStepStrip } from '../kit/kit_steps.tsx';
 import { useLatest } from '../kit/use_latest.ts';
 import { useCore } from '../link/link_scope.tsx';
+import { useCoreRead } from '../link/use_core_read.ts';
 import { InlineNotice } from '../notices/inline_notice.tsx';
 import { SealedBadge } from '../pairing/pair_badges.tsx';
 import { openVaxo1Settings } from '../vaxo1/vaxo1_common.tsx';
@@ -75,37 +76,40 @@ export function SlateFileScreen(props: SlateFileScreenProps) {
 
   useEffect(() => {
     alive.current = true;
-    const readAs = (notInPerson: boolean) =>
-      core.readSlateText(file.text, { scanned, expectedSlateId, notInPerson });
-    void readAs(false)
-      .then(async (read) => {
-        if (read.vaxo1 !== 'inPerson') return read;
-        // The in-person pages take the text in place of this screen, when it is theirs, and
-        // the camera under it goes first.
-        if (!alive.current) return undefined;
-        leaveScanner();
-        if (await openInPersonText(navigation, core, l10n, file.text)) {
-          done.current(true);
-          return undefined;
-        }
-        return readAs(true);
-      })
-      .then(
-        (read) => {
-          if (read !== undefined && alive.current) dispatch({ type: 'read', reading: read });
-        },
-        () => {
-          if (!alive.current) return;
-          dispatch({
-            type: 'unreadable',
-            problem: scanned ? l10n.qrScanNotPayment : l10n.slateNotTransactionFile,
-          });
-        },
-      );
     return () => {
       alive.current = false;
     };
-  }, [core, file.text, scanned, expectedSlateId, l10n, navigation, leaveScanner]);
+  }, []);
+
+  // An in-person text the in-person pages left to this screen is read again as a slate.
+  const [notInPersonFor, setNotInPersonFor] = useState<string>();
+  const notInPerson = notInPersonFor === file.text;
+  const { reading: read } = useCoreRead(
+    (core) => core.readSlateText(file.text, { scanned, expectedSlateId, notInPerson }),
+    [file.text, scanned, expectedSlateId, notInPerson],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the read's answer counts
+  useEffect(() => {
+    const unreadable = () =>
+      dispatch({
+        type: 'unreadable',
+        problem: scanned ? l10n.qrScanNotPayment : l10n.slateNotTransactionFile,
+      });
+    if (read.status === 'failed') unreadable();
+    if (read.status !== 'ready') return;
+    if (read.value.vaxo1 !== 'inPerson' || notInPerson) {
+      dispatch({ type: 'read', reading: read.value });
+      return;
+    }
+    // The in-person pages take the text in place of this screen, when it is theirs, and the
+    // camera under it goes first.
+    leaveScanner();
+    const { text } = file;
+    openInPersonText(navigation, core, l10n, text).then(
+      (taken) => (taken ? done.current(true) : setNotInPersonFor(text)),
+      unreadable,
+    );
+  }, [read]);
 
   const run = async (action: () => Promise<void>) => {
     if (busy) return;

@@ -1,5 +1,5 @@
 // The unlock screen: the PIN that opens the wallet.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { PinFacts } from '../../session/launch_vault.ts';
 import { networkSuffix } from '../../wallet/rows/payment_lines.ts';
@@ -7,72 +7,22 @@ import { SlotScaffold } from '../frame/slot_scaffold.tsx';
 import { failureWords } from '../kit/failure_words.ts';
 import { KitStatusPill } from '../kit/kit_status_pill.tsx';
 import { useBusy } from '../kit/use_busy.ts';
-import { useLatest } from '../kit/use_latest.ts';
 import { useCore, useHolder } from '../link/link_scope.tsx';
+import { shownValue, useCoreRead } from '../link/use_core_read.ts';
 import { PinCheckBar } from '../pin/pin_status.tsx';
-import {
-  type PinError,
-  PinWaitNote,
-  pinCheckWait,
-  rejectedAt,
-  usePinErrorWords,
-} from '../pin/pin_wait_note.tsx';
+import { PinWaitNote, pinCheckWait, rejectedAt, usePinErrorWords } from '../pin/pin_wait_note.tsx';
 import { deleteStepText } from '../restore/delete_rules.ts';
 import { NetworkMenu } from '../servers/network_menu.tsx';
 import { DamagedSheet } from './damaged_sheet.tsx';
 import { ForgotSheet } from './forgot_sheet.tsx';
 import { StoreCopyLine, useStoreCopy } from './store_copy_line.tsx';
+import { useUnlockError } from './unlock_error.ts';
 import { StrandedUnlock, UnlockEntry, unlockActions } from './unlock_views.tsx';
 
 /** How the chosen wallet is unlocked; a PIN until the core says otherwise. */
 function usePinFacts(): PinFacts | undefined {
-  const core = useCore();
-  const [facts, setFacts] = useState<PinFacts>();
-  useEffect(() => {
-    let shown = true;
-    Promise.resolve()
-      .then(() => core.pinFacts())
-      .then((read) => shown && setFacts(read))
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, [core]);
-  return facts;
-}
-
-/**
- * The wrong tries the wallet already has as the screen opens: their words at once, with the
- * pause still running counted down. A lost PIN key is told apart: the forgot path then deletes.
- */
-function usePinStanding(
-  active: boolean,
-  onStanding: (standing: { readonly error: PinError } | { readonly keyLost: string }) => void,
-) {
-  const core = useCore();
-  const l10n = useL10n();
-  const report = useLatest(onStanding);
-  useEffect(() => {
-    if (!active) return;
-    let shown = true;
-    Promise.resolve()
-      .then(() => core.pinFailures())
-      .then(async (failures) => {
-        if (!shown || failures <= 0) return;
-        const waitMs = failures >= 3 ? await pinCheckWait(core) : 0;
-        // Past a pause the next try is checked at once: nothing to tell until it is wrong.
-        if (!shown || (failures >= 3 && waitMs <= 0)) return;
-        report.current({ error: rejectedAt({ failures, waitMs }) });
-      })
-      .catch((failure: unknown) => {
-        if (shown && failure instanceof Error && failure.name === 'PinKeyLost') {
-          report.current({ keyLost: failureWords(l10n, failure) });
-        }
-      });
-    return () => {
-      shown = false;
-    };
-  }, [active, core, l10n]);
+  // Until the core answers, or where it cannot, the PIN.
+  return shownValue(useCoreRead(async (core) => core.pinFacts(), []).reading);
 }
 
 /** The unlock title names a test network while the developer networks are shown. */
@@ -104,7 +54,7 @@ export function UnlockScreen(props: {
   // The user's switch between the two forms; until then the wallet's own secret decides.
   const [chosenMode, setChosenMode] = useState<'pin' | 'passphrase'>();
   const mode = chosenMode ?? (facts?.usesPassphrase ? 'passphrase' : 'pin');
-  const [error, setError] = useState<PinError | undefined>();
+  const { error, setError, keyLost, setKeyLost } = useUnlockError(!props.stranded);
   const errorWords = usePinErrorWords(error);
   // The device did not release the wallet key: the pad waits for the retry of the same secret.
   const [failed, setFailed] = useState(false);
@@ -115,30 +65,6 @@ export function UnlockScreen(props: {
   const [removing, runRemove] = useBusy();
   const [damaged, setDamaged] = useState<{ readonly path: string | undefined } | undefined>();
   const [menu, setMenu] = useState(false);
-  // The PIN key is gone: the forgot path goes straight to deleting the wallet.
-  const [keyLost, setKeyLost] = useState(false);
-  usePinStanding(!props.stranded, (standing) => {
-    if ('keyLost' in standing) {
-      setKeyLost(true);
-      setError(standing.keyLost);
-    } else setError((shown) => shown ?? standing.error);
-  });
-  const storeCopy = useStoreCopy();
-  // While busy: the sealing of a plain store when one runs, else the check bar and the wait.
-  const deleteStep = useHolder('deleteStep');
-  const busyArea = removing ? (
-    // A deletion names its step under the bar, with no words of an open.
-    <PinCheckBar label={deleteStepText(l10n, deleteStep?.ok ? deleteStep.value : null)} />
-  ) : busy && !damaged ? (
-    storeCopy ? (
-      <StoreCopyLine copy={storeCopy} />
-    ) : (
-      <div className="pin-check-column">
-        <PinCheckBar words={[l10n.workChecking, l10n.workOpening]} />
-        {checkAt > Date.now() ? <PinWaitNote until={checkAt} /> : null}
-      </div>
-    )
-  ) : undefined;
   const forgotSheet = (
     <ForgotSheet
       open={sheet !== 'closed'}
@@ -185,7 +111,9 @@ export function UnlockScreen(props: {
       // In a task of its own once the PIN is on its way: readying the home takes the page's
       // thread a while, which the PIN no longer waits for.
       setTimeout(() => props.onPinSent?.());
-      setCheckAt(Date.now() + (await waiting));
+      // Only a wait still ahead is counted down.
+      const waitMs = await waiting;
+      setCheckAt(waitMs > 0 ? Date.now() + waitMs : 0);
       const check = await checking;
       if (check.kind === 'rejected') setError(rejectedAt(check));
       if (check.kind === 'damaged') setDamaged({ path: check.path });
@@ -234,7 +162,12 @@ export function UnlockScreen(props: {
         enabled={!busy && !damaged && !failed}
         error={busy ? undefined : errorWords}
         fieldError={typeof error === 'object'}
-        message={busyArea}
+        message={
+          // Nothing while idle, so that the error shows in the slot.
+          removing || (busy && !damaged) ? (
+            <UnlockBusyArea removing={removing} checkAt={checkAt} />
+          ) : undefined
+        }
         actions={unlockActions(l10n, {
           mode,
           switchable: facts?.passphraseEverUsed === true,
@@ -259,5 +192,26 @@ export function UnlockScreen(props: {
       {forgotSheet}
       <DamagedSheet open={damaged !== undefined} path={damaged?.path} onAnswer={answerDamaged} />
     </SlotScaffold>
+  );
+}
+
+/**
+ * What stands under the entry while busy: a deletion's step, the sealing of a plain store when
+ * one runs, else the check bar and the wait.
+ */
+function UnlockBusyArea(props: { readonly removing: boolean; readonly checkAt: number }) {
+  const l10n = useL10n();
+  const storeCopy = useStoreCopy();
+  const deleteStep = useHolder('deleteStep');
+  if (props.removing) {
+    // A deletion names its step under the bar, with no words of an open.
+    return <PinCheckBar label={deleteStepText(l10n, deleteStep?.ok ? deleteStep.value : null)} />;
+  }
+  if (storeCopy) return <StoreCopyLine copy={storeCopy} />;
+  return (
+    <div className="pin-check-column">
+      <PinCheckBar words={[l10n.workChecking, l10n.workOpening]} />
+      {props.checkAt > 0 ? <PinWaitNote until={props.checkAt} /> : null}
+    </div>
   );
 }

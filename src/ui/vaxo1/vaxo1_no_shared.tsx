@@ -1,5 +1,5 @@
 // The sheet for a vaxo1 payment whose sides share no mailbox.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_scope.tsx';
 import type { MailboxProbe } from '../../model/errors.ts';
 import { typedRelayLabel } from '../../settings_file/relay_label.ts';
@@ -10,6 +10,7 @@ import { ErrorText } from '../kit/error_text.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 import { KitGroup, KitRow } from '../kit/kit_row.tsx';
 import { useCore } from '../link/link_scope.tsx';
+import { shownValue, useCoreRead } from '../link/use_core_read.ts';
 import { MailboxProbeBlock } from '../servers/mailbox_list.tsx';
 import '../servers/servers.css';
 import './vaxo1_send.css';
@@ -24,7 +25,9 @@ export function NoSharedMailboxSheet(props: {
 }) {
   const l10n = useL10n();
   const core = useCore();
-  const [shipped, setShipped] = useState<readonly string[]>([]);
+  // The mailboxes that ship with the wallet do not change: read once for every opening.
+  const shipped =
+    shownValue(useCoreRead(async (core) => core.shippedMailboxes(), []).reading) ?? [];
   const [typed, setTyped] = useState('');
   const [busy, setBusy] = useState(false);
   /** The mailbox being added, or last tested. */
@@ -42,12 +45,11 @@ export function NoSharedMailboxSheet(props: {
     setTesting(undefined);
     setProbe(undefined);
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each opening starts from an empty field
-  useEffect(() => {
-    if (!props.open) return;
+  // Each opening starts from an empty field: the sheet is left emptied.
+  const done = (mailbox: string | undefined) => {
     edited('');
-    void core.shippedMailboxes().then(setShipped);
-  }, [props.open, core]);
+    props.onDone(mailbox);
+  };
 
   // The main button waits for a text that names a mailbox; a submit asks the core, which refuses
   // any other text in words.
@@ -74,7 +76,7 @@ export function NoSharedMailboxSheet(props: {
       } else if (answer.value.probe !== undefined) {
         setTesting(answer.value.name);
         setProbe(answer.value.probe);
-      } else props.onDone(answer.value.name);
+      } else done(answer.value.name);
     } finally {
       setBusy(false);
     }
@@ -86,7 +88,7 @@ export function NoSharedMailboxSheet(props: {
       title={l10n.deskNsmTitle}
       sheetId="vaxo1-no-shared"
       onClose={() => {
-        if (!busy) props.onDone(undefined);
+        if (!busy) done(undefined);
       }}
       actions={
         <>
@@ -102,7 +104,7 @@ export function NoSharedMailboxSheet(props: {
             automationId="vaxo1-no-shared-cancel"
             label={l10n.commonCancel}
             disabled={busy}
-            onClick={() => props.onDone(undefined)}
+            onClick={() => done(undefined)}
           />
         </>
       }

@@ -12,6 +12,7 @@ import { useCore, useHolder } from '../link/link_scope.tsx';
 import { usePaymentStill } from '../moments/moment_prefs.ts';
 import { SendWaves } from '../moments/send_waves.tsx';
 import { SentMoment } from '../moments/sent_moment.tsx';
+import { useShown } from '../pairing/use_busy_ids.ts';
 import { usePaymentGate } from '../pin/payment_gate.tsx';
 import { useVaxo1LinkReads } from './use_vaxo1_link_reads.ts';
 import { NoSharedMailboxSheet } from './vaxo1_no_shared.tsx';
@@ -89,7 +90,8 @@ export function Vaxo1LinkSendScreen(props: {
   // The PIN of a payment that waits for a shared mailbox, for its one retry.
   const retryPin = useRef<string>(undefined);
 
-  const mounted = useVaxo1LinkReads(props.link, stage, amountField, dispatch);
+  const mounted = useShown();
+  useVaxo1LinkReads(props.link, stage, amountField, dispatch);
 
   // The payment's row as the home data holds it: a waiting payment moves on once it is answered.
   const recent = useHolder('homeRecent');
