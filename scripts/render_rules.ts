@@ -30,6 +30,14 @@ function readsClock(node: ts.Node): boolean {
   return ['Date.now', 'performance.now', 'Math.random'].includes(node.expression.getText());
 }
 
+/**
+ * The components whose effect keeps in state what only a commit holds, each with why; the check
+ * cannot tell that from a copy.
+ */
+const keptFromCommit: ReadonlyMap<string, string> = new Map([
+  ['CrossFade', 'the leaving layer is the content the last commit drew under the old key'],
+]);
+
 /** Hooks whose callback runs during render rather than later. */
 const runsInRender = new Set(['useMemo']);
 
@@ -55,17 +63,21 @@ function readNames(node: ts.Node, into: Map<string, ts.Identifier>) {
   ts.forEachChild(node, (child) => readNames(child, into));
 }
 
-/** Whether an effect's callback does nothing but set state, perhaps under a condition. */
+/**
+ * Whether an effect's callback does nothing but set state to values at hand, perhaps under a
+ * condition. An updater that folds the state before, and a reducer's event, are transitions the
+ * render could not derive; they pass.
+ */
 function onlyCopies(body: ts.ConciseBody, setters: ReadonlySet<string>): boolean {
+  const copies = (node: ts.Node) =>
+    ts.isCallExpression(node) &&
+    ts.isIdentifier(node.expression) &&
+    setters.has(node.expression.text) &&
+    !node.arguments.some(
+      (argument) => ts.isArrowFunction(argument) || ts.isFunctionExpression(argument),
+    );
   const setsState = (statement: ts.Statement): boolean => {
-    if (ts.isExpressionStatement(statement)) {
-      const call = statement.expression;
-      return (
-        ts.isCallExpression(call) &&
-        ts.isIdentifier(call.expression) &&
-        setters.has(call.expression.text)
-      );
-    }
+    if (ts.isExpressionStatement(statement)) return copies(statement.expression);
     if (ts.isIfStatement(statement))
       return (
         setsState(statement.thenStatement) &&
@@ -88,7 +100,7 @@ function onlyCopies(body: ts.ConciseBody, setters: ReadonlySet<string>): boolean
 export function renderFaults(file: string, text: string): RenderFault[] {
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind);
-  const setters = setterNames(source);
+  const setters = setterNames(source, new Set(['useState']));
   const found: RenderFault[] = [];
   const fault = (owner: string, node: ts.Node, what: RenderFault['fault']) =>
     found.push({
@@ -118,7 +130,8 @@ export function renderFaults(file: string, text: string): RenderFault[] {
       /^use(Layout)?Effect$/.test(calleeName(node) ?? '') &&
       node.arguments[0] !== undefined &&
       (ts.isArrowFunction(node.arguments[0]) || ts.isFunctionExpression(node.arguments[0])) &&
-      onlyCopies(node.arguments[0].body, setters)
+      onlyCopies(node.arguments[0].body, setters) &&
+      !keptFromCommit.has(owner)
     )
       fault(owner, node, 'effect only copies state');
     ts.forEachChild(node, (child) => inRender(owner, child));

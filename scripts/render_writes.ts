@@ -27,7 +27,10 @@ export function calleeName(call: ts.CallExpression): string | undefined {
 }
 
 /** The names a file binds to state setters and dispatches: `const [, setX] = useState()`. */
-export function setterNames(source: ts.SourceFile): Set<string> {
+export function setterNames(
+  source: ts.SourceFile,
+  hooks: ReadonlySet<string> = stateHooks,
+): Set<string> {
   const names = new Set<string>();
   const visit = (node: ts.Node) => {
     if (
@@ -35,7 +38,7 @@ export function setterNames(source: ts.SourceFile): Set<string> {
       ts.isArrayBindingPattern(node.name) &&
       node.initializer !== undefined &&
       ts.isCallExpression(node.initializer) &&
-      stateHooks.has(calleeName(node.initializer) ?? '')
+      hooks.has(calleeName(node.initializer) ?? '')
     ) {
       const setter = node.name.elements[1];
       if (setter !== undefined && ts.isBindingElement(setter) && ts.isIdentifier(setter.name))

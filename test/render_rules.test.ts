@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { renderFaults } from '../scripts/render_rules.ts';
+import { describeFault, pageRenderFaults, renderFaults } from '../scripts/render_rules.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const read = (name: string) => {
@@ -11,6 +11,10 @@ const read = (name: string) => {
 };
 
 describe('the render rules', () => {
+  it('hold in the page', () => {
+    expect(pageRenderFaults(root).map(describeFault)).toEqual([]);
+  });
+
   it('name a clock read in render, an effect that only copies, a closure over a later hook', () => {
     const { text, found } = read('faults.fixture.tsx');
     const marked = text

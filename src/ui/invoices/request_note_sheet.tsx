@@ -5,8 +5,6 @@ import { fitUtf8, NOTE_BYTES, utf8Length } from '../../model/utf8_limit.ts';
 import { KitSheet } from '../frame/kit_sheet.tsx';
 import { KitButton } from '../kit/kit_button.tsx';
 
-/** The payer sees at most this many bytes of a request's note. */
-
 /** Edits a request's note (its Payment ID); closes with the text as typed, or none. */
 export function RequestNoteSheet(props: {
   readonly open: boolean;

@@ -31,9 +31,9 @@ export function AskVaxo1AmountSheet(props: {
 }) {
   const l10n = useL10n();
   const core = useCore();
+  const [amountError, setAmountError] = useState<string>();
   const amountField = useAmountField('', () => setAmountError(undefined));
   const [message, setMessage] = useState('');
-  const [amountError, setAmountError] = useState<string>();
   const [messageError, setMessageError] = useState<string>();
   const [busy, setBusy] = useState(false);
 
