@@ -14,6 +14,24 @@ import { SessionPairings } from './session_pairings.ts';
 const pair = bridgePairForFile('contact-checks', 100_000_000n);
 const en = appLocalizationsFor('en');
 
+type PairingsHost = ConstructorParameters<typeof SessionPairings>[0];
+
+/** A's pairings, over stores of their own; each test gives what it watches. */
+const pairingsOfA = (given: Pick<PairingsHost, 'sweep' | 'wait' | 'waitLimitMs' | 'collect'>) =>
+  new SessionPairings({
+    wallet: () => pair.a,
+    history: {
+      relayMoveLog: { book: new RelayMoveBook() },
+      domainCheckLog: { book: new DomainCheckBook() },
+    } as never,
+    now: Date.now,
+    isOpen: () => true,
+    checks: new MessageChecks({ busyAfterMs: 10_000 }),
+    keepDays: () => 14,
+    restricted: () => false,
+    ...given,
+  });
+
 describe('contact checks between two paired wallets', () => {
   it('finds a stopped contact not answering after polls at 15, 30 and 40 s, and hears it once it runs again', async () => {
     const { a, b } = pair;
@@ -21,22 +39,12 @@ describe('contact checks between two paired wallets', () => {
 
     let bobRuns = false;
     const waits: number[] = [];
-    const service = new SessionPairings({
-      wallet: () => a,
-      history: {
-        relayMoveLog: { book: new RelayMoveBook() },
-        domainCheckLog: { book: new DomainCheckBook() },
-      } as never,
-      now: Date.now,
-      isOpen: () => true,
-      checks: new MessageChecks({ busyAfterMs: 10_000 }),
-      keepDays: () => 14,
+    const service = pairingsOfA({
       sweep: async () => {},
       wait: async (ms) => {
         waits.push(ms);
         if (bobRuns) await b.drainVaxobox();
       },
-      restricted: () => false,
       waitLimitMs: () => 40_000,
       collect: async () => {
         await a.drainVaxobox();
@@ -64,21 +72,11 @@ describe('contact checks between two paired wallets', () => {
   }, 60_000);
 
   it('asks only services without `only`, and nothing while the network is restricted', async () => {
-    const service = new SessionPairings({
-      wallet: () => pair.a,
-      history: {
-        relayMoveLog: { book: new RelayMoveBook() },
-        domainCheckLog: { book: new DomainCheckBook() },
-      } as never,
-      now: Date.now,
-      isOpen: () => true,
-      checks: new MessageChecks({ busyAfterMs: 10_000 }),
-      keepDays: () => 14,
+    const service = pairingsOfA({
       sweep: async () => {},
       wait: async () => {
         throw new Error('no contact is asked, so nothing is waited for');
       },
-      restricted: () => false,
       waitLimitMs: () => 40_000,
       collect: async () => {},
     });
@@ -89,21 +87,11 @@ describe('contact checks between two paired wallets', () => {
     const { a, b } = pair;
     const [bobId] = await pairUp(a, b);
     const steps: string[] = [];
-    const service = new SessionPairings({
-      wallet: () => a,
-      history: {
-        relayMoveLog: { book: new RelayMoveBook() },
-        domainCheckLog: { book: new DomainCheckBook() },
-      } as never,
-      now: Date.now,
-      isOpen: () => true,
-      checks: new MessageChecks({ busyAfterMs: 10_000 }),
-      keepDays: () => 14,
+    const service = pairingsOfA({
       sweep: async () => {
         steps.push('sweep');
       },
       wait: async () => {},
-      restricted: () => false,
       waitLimitMs: () => 15_000,
       collect: async (deliveryWake) => {
         steps.push('collect');
