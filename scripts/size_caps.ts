@@ -5,7 +5,7 @@
 import { longFunctions } from './function_lengths.ts';
 import { isTooling, type SourceTree } from './import_graph.ts';
 
-export const FILE_LINES = 500;
+const FILE_LINES = 500;
 
 /** Files over a cap by nature, each with why: tables of texts and unrolled arithmetic. */
 export const overCap: readonly { readonly pattern: RegExp; readonly why: string }[] = [
