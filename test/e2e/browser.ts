@@ -160,7 +160,19 @@ export async function axeViolations(
       const axe = (
         window as unknown as { axe: { run: (...args: unknown[]) => Promise<AxeResult> } }
       ).axe;
+      // A change between the settled look and this run shows as a motion it started, one that
+      // screen readers meet (axe reads a colour halfway through its change).
+      const moving = () =>
+        document.getAnimations().some((motion) => {
+          const target = motion.effect instanceof KeyframeEffect ? motion.effect.target : null;
+          return (
+            motion.playState === 'running' &&
+            motion.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY &&
+            target?.closest('svg, [aria-hidden="true"]') == null
+          );
+        });
       const before = document.documentElement.outerHTML;
+      const movedBefore = moving();
       const result = await axe.run(document, {
         runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       });
@@ -170,7 +182,7 @@ export async function axeViolations(
           impact: v.impact,
           targets: v.nodes.map((n) => n.target.join(' ')),
         })),
-        changed: document.documentElement.outerHTML !== before,
+        changed: movedBefore || moving() || document.documentElement.outerHTML !== before,
       };
     });
     if (findings.length === 0 || !changed || runs === 3) return findings;

@@ -127,6 +127,25 @@ describe('sheets', () => {
     expect(await page.locator('dialog.kit-sheet').filter({ visible: true }).count()).toBe(0);
   });
 
+  it('that stand as pages of their own close at once as their page goes', async () => {
+    await onHome();
+    await press(page, page.locator(kit('g4.home.status')).filter({ visible: true }));
+    await press(page, page.locator('dialog[open] [data-key="status-node"]'));
+    await page.locator('dialog[open]:has([data-key="server-list-sheet-node"])').waitFor();
+    await stillPage();
+    await hold(true);
+    await page.keyboard.press('Escape');
+    // Its page still plays its exit, held; the sheet is closed already and plays its own.
+    await page.locator('dialog.kit-sheet-closing').waitFor();
+    expect(await page.locator('dialog[open]').count()).toBe(0);
+    await hold(false);
+    await stillPage();
+    await page.locator(balance).focus();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-key'))).toBe(
+      'home-balance-press',
+    );
+  });
+
   it('close on a press on the scrim', async () => {
     await press(page, balance);
     const open = page.locator('dialog.kit-sheet[open]');

@@ -438,8 +438,8 @@ export async function turnSlotTo(page: Page, wanted: Control, timeout = 30_000) 
       if (now.at === now.cards - 1) forward = false;
       if (now.at === 0) forward = true;
       await slot.locator('button').first().focus({ timeout: left });
-      if (!(await focusOn(page, '.home-slot'))[0])
-        throw new Error('the keyboard is held elsewhere');
+      const [inSlot, holder] = await focusOn(page, '.home-slot');
+      if (!inSlot) throw new Error(`the keyboard is held by ${holder}`);
       await page.keyboard.press(forward ? 'ArrowRight' : 'ArrowLeft');
       await slotMoved(page, now, Math.min(left, 10_000));
       turns += 1;

@@ -4,7 +4,7 @@ import { kitId } from '../kit/automation.ts';
 import { NoticeScope } from '../notices/notice_scope.tsx';
 import '../kit/kit.css';
 import { KitType } from '../kit/kit_type.ts';
-import { leaveAsCopy, playedClass } from './sheet_leave.ts';
+import { closeLeaving, leaveAsCopy, playedClass } from './sheet_leave.ts';
 
 export interface KitSheetProps {
   readonly open: boolean;
@@ -32,10 +32,7 @@ function useSheetModal(open: boolean, sheet: RefObject<HTMLDialogElement | null>
     const dialog = sheet.current;
     if (!dialog) return;
     if (open && !dialog.open) dialog.showModal();
-    if (!open && dialog.open) {
-      leaveAsCopy(dialog);
-      dialog.close();
-    }
+    if (!open) closeLeaving(dialog);
   }, [open, sheet]);
   useLayoutEffect(() => {
     const dialog = sheet.current;

@@ -15,6 +15,7 @@ import { useLatest } from '../kit/use_latest.ts';
 import { useReducedMotion } from '../kit/use_reduced_motion.ts';
 import { RouteShownScope } from '../notices/notice_docks.tsx';
 import { NoticeScope } from '../notices/notice_scope.tsx';
+import { closeLeaving } from './sheet_leave.ts';
 import type { ShellTab } from './shell_tabs.ts';
 import './navigation.css';
 
@@ -264,7 +265,12 @@ function RouteLayer(props: {
   const { route, way, onMoved } = props;
   const layer = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
-    if (way === 'out' && layer.current !== null) unmarkLeaving(layer.current);
+    const shown = layer.current;
+    if (way !== 'out' || shown === null) return;
+    // A sheet that stands as a route goes with it at once: the page under it takes the keys back
+    // while the route plays its exit.
+    for (const sheet of shown.querySelectorAll('dialog')) closeLeaving(sheet);
+    unmarkLeaving(shown);
   }, [way]);
   useEffect(() => {
     const shown = layer.current;

@@ -34,3 +34,10 @@ export function leaveAsCopy(sheet: HTMLDialogElement): void {
     afterMotions(copy, () => copy.remove());
   });
 }
+
+/** Closes an open sheet at once, its exit played by a copy, so the page under it has the keys. */
+export function closeLeaving(sheet: HTMLDialogElement): void {
+  if (!sheet.open) return;
+  leaveAsCopy(sheet);
+  sheet.close();
+}
