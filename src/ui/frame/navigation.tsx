@@ -269,7 +269,8 @@ function RouteLayer(props: {
     if (way !== 'out' || shown === null) return;
     // A sheet that stands as a route goes with it at once: the page under it takes the keys back
     // while the route plays its exit.
-    for (const sheet of shown.querySelectorAll('dialog')) closeLeaving(sheet);
+    for (const sheet of shown.querySelectorAll<HTMLDialogElement>('dialog.kit-sheet'))
+      closeLeaving(sheet);
     unmarkLeaving(shown);
   }, [way]);
   useEffect(() => {
